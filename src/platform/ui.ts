@@ -1,0 +1,50 @@
+import type { PageClass, Params } from './nav';
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+}
+
+export interface AlertInput {
+  name: string;
+  type?: 'text' | 'tel' | 'number' | 'password' | 'email';
+  placeholder?: string;
+  value?: string;
+}
+
+export interface AlertOptions {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  /** Address of a picture shown inside the message. */
+  image?: string;
+  inputs?: AlertInput[];
+}
+
+export interface AlertResult {
+  /** Text of the chosen button; undefined when the alert was dismissed otherwise. */
+  button?: string;
+  values?: Record<string, string>;
+}
+
+export interface SheetButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  icon?: string;
+}
+
+export interface Loader {
+  dismiss(): void;
+}
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** The screen framework's dialogs. */
+export interface Ui {
+  alert(opts: AlertOptions): Promise<AlertResult>;
+  actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined>;
+  loader(text: string): Loader;
+  toast(message: string, durationMs: number, position: ToastPosition): void;
+  /** Shows a screen as a modal and resolves with what it hands back, or undefined. */
+  modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown>;
+}

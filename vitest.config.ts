@@ -1,0 +1,23 @@
+import { defineConfig, type Plugin } from 'vitest/config';
+
+// Screen classes and services must stay DOM-free: only views, main.ts and the
+// web implementations of the ports may reach Lit, Ionic or ionicons.
+const uiImportGuard = (): Plugin => ({
+  name: 'ui-import-guard',
+  enforce: 'pre',
+  resolveId(id, importer) {
+    if (/^(lit|lit\/.*|@lit\/.*|@ionic\/.*|ionicons(\/.*)?)$/.test(id)) {
+      throw new Error(`${importer ?? 'a module'} imports ${id}, which unit-tested code must not reach`);
+    }
+    return null;
+  },
+});
+
+export default defineConfig({
+  plugins: [uiImportGuard()],
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
