@@ -25,7 +25,7 @@ export interface ScreenContext {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take their own parameter shapes
-export type PageClass<P = any> = new (ctx: ScreenContext, params: P) => Screen;
+export type PageClass<P = any> = new (ctx: ScreenContext, params: P) => object;
 
 export interface NavEntry {
   page: PageClass;

@@ -1,0 +1,39 @@
+import { FetchHttp } from './platform/http.fetch';
+import { WebPhoneContacts } from './platform/contacts.web';
+import { WebDevice } from './platform/device.web';
+import { IdbKvStore } from './platform/kv-store.idb';
+import { WebMedia } from './platform/media.web';
+import { simNumber } from './platform/phone-identity.web';
+import { WebPictures } from './platform/pictures.web';
+import { pushClients } from './platform/push.web';
+import { RelayConnection } from './platform/relay.web';
+import { WebSmsWatch } from './platform/sms.web';
+import { IonicUi } from './platform/ui.ionic';
+import { createServices } from './shell/app-services';
+import type { AppRootElement } from './shell/app-root.view';
+import { setupIonic } from './shell/ionic-setup';
+import { settings } from './util/settings';
+import './shell/app-root.view';
+import './shell/views';
+
+const device = new WebDevice(settings.PLATFORM, settings.IS_PHONE);
+setupIonic(device.platform === 'ios' ? 'ios' : 'md');
+
+const relay = new RelayConnection(settings.PUSH_RELAY_URL);
+const ui = new IonicUi();
+const app = createServices({
+  http: new FetchHttp(),
+  kv: new IdbKvStore(),
+  ui,
+  device,
+  newPushClient: pushClients(relay),
+  sms: new WebSmsWatch(relay),
+  pictures: new WebPictures(),
+  contacts: new WebPhoneContacts(async () => simNumber() ?? (await app.storage.getUser())?.user?.phone),
+  media: new WebMedia(),
+});
+
+const root = document.createElement('app-root') as AppRootElement;
+root.app = app;
+root.ui = ui;
+document.body.append(root);

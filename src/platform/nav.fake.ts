@@ -1,0 +1,62 @@
+import type { ScreenFactory } from '../shell/screens';
+import { destroyScreen, enterScreen, leaveScreen } from '../shell/lifecycle';
+import type { Nav, NavEntry, PageClass, Params } from './nav';
+
+/** A stack in memory that builds real screen objects and drives their lifecycle as the framework does. */
+export class FakeNav implements Nav {
+  readonly stack: NavEntry[] = [];
+  /** Every operation in order, for assertions: "push ChatPage", "setRoot TabsPage", "pop". */
+  readonly log: string[] = [];
+  factory!: ScreenFactory;
+
+  constructor(readonly name = 'root') {}
+
+  get top(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  entries(): readonly NavEntry[] {
+    return this.stack;
+  }
+
+  /** The top screen, typed by the caller. */
+  topScreen<T>(): T {
+    return this.top?.screen as T;
+  }
+
+  async push<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
+    this.log.push(`push ${page.name}`);
+    const prev = this.top;
+    const entry = this.#make(page, params);
+    if (prev) leaveScreen(prev.screen);
+    this.stack.push(entry);
+    enterScreen(entry.screen);
+  }
+
+  async pop(): Promise<void> {
+    this.log.push('pop');
+    if (this.stack.length <= 1) return;
+    const gone = this.stack.pop()!;
+    destroyScreen(gone.screen);
+    if (this.top) enterScreen(this.top.screen);
+  }
+
+  async setRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
+    this.log.push(`setRoot ${page.name}`);
+    const entry = this.#make(page, params);
+    for (const e of this.stack.splice(0).reverse()) destroyScreen(e.screen);
+    this.stack.push(entry);
+    enterScreen(entry.screen);
+  }
+
+  async popToRoot(): Promise<void> {
+    this.log.push('popToRoot');
+    while (this.stack.length > 1) destroyScreen(this.stack.pop()!.screen);
+    if (this.top) enterScreen(this.top.screen);
+  }
+
+  #make(page: PageClass, params: Params | undefined): NavEntry {
+    const p = params ?? {};
+    return { page, params: p, screen: this.factory(page, p, this) };
+  }
+}

@@ -1,0 +1,106 @@
+import type { ScreenFactory } from '../shell/screens';
+import { destroyScreen, enterScreen } from '../shell/lifecycle';
+import type { Nav, PageClass, Params, Screen } from './nav';
+import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
+
+interface Pending<T, A> {
+  opts: T;
+  resolve: (answer: A) => void;
+}
+
+/**
+ * Records every dialog. One-button alerts answer themselves; alerts with more
+ * buttons, action sheets and modals wait for the test to answer them (an answer
+ * given before the dialog opens is kept for it).
+ */
+export class FakeUi implements Ui {
+  readonly alerts: AlertOptions[] = [];
+  readonly sheets: { title?: string; buttons: SheetButton[] }[] = [];
+  readonly loaders: { text: string; open: boolean }[] = [];
+  readonly toasts: { message: string; durationMs: number; position: ToastPosition }[] = [];
+  readonly modals: { page: PageClass; params: Params; screen: Screen }[] = [];
+  factory!: ScreenFactory;
+  nav!: Nav;
+
+  #pendingAlerts: Pending<AlertOptions, AlertResult>[] = [];
+  #alertAnswers: AlertResult[] = [];
+  #pendingSheets: Pending<unknown, string | undefined>[] = [];
+  #sheetAnswers: (string | undefined)[] = [];
+  #modalClosers: ((r?: unknown) => void)[] = [];
+
+  alert(opts: AlertOptions): Promise<AlertResult> {
+    this.alerts.push(opts);
+    if (this.#alertAnswers.length) return Promise.resolve(this.#alertAnswers.shift()!);
+    if (opts.buttons.length <= 1 && !opts.inputs?.length) return Promise.resolve({ button: opts.buttons[0]?.text });
+    return new Promise((resolve) => this.#pendingAlerts.push({ opts, resolve }));
+  }
+
+  /** Chooses a button of the oldest waiting alert, or of the next one to open. */
+  answerAlert(button: string | undefined, values?: Record<string, string>): void {
+    const answer = { button, values };
+    const p = this.#pendingAlerts.shift();
+    if (p) p.resolve(answer);
+    else this.#alertAnswers.push(answer);
+  }
+
+  actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {
+    this.sheets.push(opts);
+    if (this.#sheetAnswers.length) return Promise.resolve(this.#sheetAnswers.shift());
+    return new Promise((resolve) => this.#pendingSheets.push({ opts, resolve }));
+  }
+
+  answerSheet(button: string | undefined): void {
+    const p = this.#pendingSheets.shift();
+    if (p) p.resolve(button);
+    else this.#sheetAnswers.push(button);
+  }
+
+  loader(text: string): Loader {
+    const entry = { text, open: true };
+    this.loaders.push(entry);
+    return {
+      dismiss: () => {
+        entry.open = false;
+      },
+    };
+  }
+
+  toast(message: string, durationMs: number, position: ToastPosition): void {
+    this.toasts.push({ message, durationMs, position });
+  }
+
+  modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown> {
+    return new Promise((resolve) => {
+      const p = params ?? {};
+      let closed = false;
+      const close = (result?: unknown) => {
+        if (closed) return;
+        closed = true;
+        destroyScreen(screen);
+        resolve(result);
+      };
+      const screen = this.factory(page, p, this.nav, close);
+      this.modals.push({ page, params: p, screen });
+      this.#modalClosers.push(close);
+      enterScreen(screen);
+    });
+  }
+
+  /** The last modal's screen, typed by the caller. */
+  modalScreen<T>(): T {
+    return this.modals[this.modals.length - 1]?.screen as T;
+  }
+
+  /** "Title / message / Button" of each alert, for compact assertions. */
+  alertTexts(): string[] {
+    return this.alerts.map((a) => [a.title, a.message, ...a.buttons.map((b) => b.text)].join(' / '));
+  }
+
+  lastAlert(): string | undefined {
+    return this.alertTexts().at(-1);
+  }
+
+  openLoaders(): string[] {
+    return this.loaders.filter((l) => l.open).map((l) => l.text);
+  }
+}

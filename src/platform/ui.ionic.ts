@@ -1,0 +1,72 @@
+import { actionSheetController, alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import { tagFor } from '../shell/registry';
+import type { ScreenFactory } from '../shell/screens';
+import type { Nav, PageClass, Params } from './nav';
+import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Dialogs through Ionic's controllers. */
+export class IonicUi implements Ui {
+  factory!: ScreenFactory;
+  nav!: () => Nav;
+
+  async alert(opts: AlertOptions): Promise<AlertResult> {
+    // Alert messages are plain text; the one picture goes in as an escaped <img>.
+    const message = opts.image
+      ? `<img src="${escapeText(opts.image)}" alt="" style="max-width:100%"><br>${escapeText(opts.message)}`
+      : opts.message;
+    const a = await alertController.create({
+      header: opts.title,
+      message,
+      inputs: opts.inputs?.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+      buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
+    });
+    await a.present();
+    const { role, data } = await a.onDidDismiss();
+    const chosen = opts.buttons.find((b) => (b.role ?? b.text) === role);
+    return { button: chosen?.text, values: data?.values };
+  }
+
+  async actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {
+    const s = await actionSheetController.create({
+      header: opts.title,
+      buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text, icon: b.icon })),
+    });
+    await s.present();
+    const { role } = await s.onDidDismiss();
+    return opts.buttons.find((b) => (b.role ?? b.text) === role)?.text;
+  }
+
+  loader(text: string): Loader {
+    let dismissed = false;
+    let el: HTMLIonLoadingElement | undefined;
+    loadingController.create({ message: text, spinner: 'crescent', backdropDismiss: false }).then((l) => {
+      el = l;
+      if (dismissed) return;
+      void l.present();
+    });
+    return {
+      dismiss: () => {
+        dismissed = true;
+        void el?.dismiss();
+      },
+    };
+  }
+
+  toast(message: string, durationMs: number, position: ToastPosition): void {
+    void toastController.create({ message, duration: durationMs, position }).then((t) => t.present());
+  }
+
+  async modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown> {
+    let modal: HTMLIonModalElement | undefined;
+    const close = (result?: unknown) => void modal?.dismiss(result);
+    const screen = this.factory(page, params ?? {}, this.nav(), close);
+    modal = await modalController.create({ component: tagFor(page), componentProps: { screen } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data;
+  }
+}

@@ -1,0 +1,103 @@
+import type { Http, HttpResponse } from '../platform/http';
+import { Utils } from '../util/utils';
+
+/** The reply envelope of every REST call. */
+export interface ApiResponse<T = any> {
+  status: number | string;
+  message: string;
+  data: T;
+}
+
+/** Why a request took the failure path; callers read nothing from it but may log it. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason: 'network' | 'http-status' | 'not-json',
+    readonly httpStatus?: number,
+  ) {
+    super(`request failed: ${reason}${httpStatus ? ` ${httpStatus}` : ''}`);
+  }
+}
+
+/** The signed-in user's session token, or none before sign-in. */
+export type Token = string | null | undefined;
+
+function readReply(res: HttpResponse): ApiResponse {
+  if (res.status < 200 || res.status > 299) throw new RequestFailure('http-status', res.status);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(res.body);
+  } catch {
+    throw new RequestFailure('not-json', res.status);
+  }
+  if (parsed === null || typeof parsed !== 'object') throw new RequestFailure('not-json', res.status);
+  return parsed as ApiResponse;
+}
+
+/** Joins `value` onto a path as one percent-encoded segment. */
+export function pathValue(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * The one REST convention: BASE_URL + path, JSON body without undefined fields,
+ * the "token" header only when signed in, success only for HTTP 2xx with a JSON
+ * object body. Sent once: no retry, no time-out of our own.
+ * The promise resolves with the reply (whatever its `status`) or rejects with a
+ * `RequestFailure`: the two continuations of a request.
+ */
+export class Api {
+  constructor(
+    private readonly http: Http,
+    private readonly baseUrl: string = Utils.BASE_URL,
+  ) {}
+
+  url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  get<T = any>(path: string, token?: Token): Promise<ApiResponse<T>> {
+    return this.#send('GET', path, undefined, token);
+  }
+
+  post<T = any>(path: string, body: object, token?: Token): Promise<ApiResponse<T>> {
+    return this.#send('POST', path, JSON.stringify(body), token);
+  }
+
+  /** Multipart upload of a picture under the field "image", named by its local path. */
+  async upload<T = string>(
+    path: string,
+    filePath: string,
+    fields: Record<string, string | number>,
+    token?: Token,
+  ): Promise<ApiResponse<T>> {
+    const form: Record<string, string> = {};
+    for (const [k, v] of Object.entries(fields)) form[k] = String(v);
+    let res: HttpResponse;
+    try {
+      res = await this.http.upload({
+        url: this.url(path),
+        headers: token ? { token } : {},
+        fileField: 'image',
+        filePath,
+        fileName: filePath,
+        fields: form,
+      });
+    } catch {
+      throw new RequestFailure('network');
+    }
+    return readReply(res);
+  }
+
+  async #send(method: 'GET' | 'POST', path: string, body: string | undefined, token: Token): Promise<ApiResponse> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers.token = token;
+    let res: HttpResponse;
+    try {
+      res = await this.http.send({ method, url: this.url(path), headers, body });
+    } catch {
+      throw new RequestFailure('network');
+    }
+    return readReply(res);
+  }
+}

@@ -1,0 +1,88 @@
+import { isPresent } from '../models/ids';
+import type { UserSession } from '../models/session';
+import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
+import type { Nav, PageClass } from '../platform/nav';
+import type { PushClient, PushNotification, PushOpened } from '../platform/push';
+import { LoginPage } from '../pages/login/login.page';
+import { settings } from '../util/settings';
+import { Utils } from '../util/utils';
+import type { AppServices } from './app-services';
+import { TabsPage } from './tabs.page';
+
+export function isSignedIn(session: UserSession | null | undefined): boolean {
+  return !!session && !!session.user && isPresent(session.user.id);
+}
+
+/** The root component: start-up, the root stack and the push handlers. */
+export class AppRoot {
+  rootPage: PageClass | undefined;
+  readonly push: PushClient;
+  /** Settles once the root page has been chosen. */
+  readonly rootChosen: Promise<void>;
+  #rootChosen!: () => void;
+
+  constructor(
+    readonly app: AppServices,
+    readonly nav: Nav,
+    readonly pushConfig = { appId: settings.PUSH_APP_ID, senderId: settings.PUSH_SENDER_ID },
+  ) {
+    this.push = app.newPushClient();
+    this.rootChosen = new Promise((r) => {
+      this.#rootChosen = r;
+    });
+  }
+
+  async initializeApp(): Promise<void> {
+    const { device, storage } = this.app;
+    await device.ready();
+    device.statusBarStyleDefault();
+    device.hideSplash();
+    const chosen = storage.getUser().then(
+      (session: UserSession | null) => this.#chooseRoot(session),
+      () => this.#chooseRoot(null),
+    );
+    if (device.isPhone) this.startPush();
+    await chosen;
+  }
+
+  async #chooseRoot(session: UserSession | null): Promise<void> {
+    if (isSignedIn(session)) {
+      this.rootPage = TabsPage;
+    } else {
+      if (this.app.device.isPhone) this.checkSMSAndContactsPermission();
+      this.rootPage = LoginPage;
+    }
+    await this.nav.setRoot(this.rootPage as PageClass);
+    this.#rootChosen();
+  }
+
+  checkSMSAndContactsPermission(): void {
+    const { device } = this.app;
+    device.checkPermission(PERMISSION_READ_SMS).then(
+      (answer) => Utils.log('READ_SMS permission', answer.hasPermission),
+      () => {
+        device.requestPermissions([PERMISSION_READ_SMS]).catch(() => Utils.log('permission request failed'));
+      },
+    );
+    device
+      .requestPermissions([PERMISSION_READ_SMS, PERMISSION_READ_CONTACTS])
+      .catch(() => Utils.log('permission request failed'));
+  }
+
+  startPush(): void {
+    const push = this.push;
+    push.startInit(this.pushConfig.appId, this.pushConfig.senderId, { autoPrompt: true, inAppLaunchURL: false });
+    push.inFocusDisplaying('none');
+    push.handleNotificationReceived((n) => this.handlePushReceived(n));
+    push.handleNotificationOpened((o) => this.handlePushOpened(o));
+    push.endInit();
+  }
+
+  handlePushReceived(notification: PushNotification): void {
+    Utils.log('push received', notification.payload?.additionalData ? 'with data' : 'without data');
+  }
+
+  handlePushOpened(opened: PushOpened): void {
+    Utils.log('push opened', opened.notification?.payload?.additionalData ? 'with data' : 'without data');
+  }
+}

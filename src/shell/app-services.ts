@@ -1,0 +1,62 @@
+import type { PhoneContacts } from '../platform/contacts';
+import type { Device } from '../platform/device';
+import { Events } from '../platform/events';
+import type { Http } from '../platform/http';
+import type { KvStore } from '../platform/kv-store';
+import type { Media } from '../platform/media';
+import type { Pictures } from '../platform/pictures';
+import type { PushClient } from '../platform/push';
+import type { SmsWatch } from '../platform/sms';
+import type { Ui } from '../platform/ui';
+import { AuthProvider, ProfileProvider, RegisterProvider } from '../services/account.providers';
+import { Api } from '../services/api';
+import { ChatProvider } from '../services/chat.provider';
+import { GroupsProvider } from '../services/groups.provider';
+import { StorageProvider } from '../services/storage';
+import { BankAccountProvider, CardsProvider } from '../services/wallet.providers';
+import { Utils } from '../util/utils';
+
+/** The platform services the app is built on; the browser and the tests each supply a set. */
+export interface Ports {
+  http: Http;
+  kv: KvStore;
+  ui: Ui;
+  device: Device;
+  /** Each owner (AppRoot, AccountSetupPage, ...) gets its own client. */
+  newPushClient: () => PushClient;
+  sms: SmsWatch;
+  pictures: Pictures;
+  contacts: PhoneContacts;
+  media: Media;
+}
+
+/** Everything a screen can reach: the ports and one shared instance of each service. */
+export interface AppServices extends Ports {
+  events: Events;
+  api: Api;
+  storage: StorageProvider;
+  auth: AuthProvider;
+  register: RegisterProvider;
+  profile: ProfileProvider;
+  chat: ChatProvider;
+  groups: GroupsProvider;
+  cards: CardsProvider;
+  bankAccounts: BankAccountProvider;
+}
+
+export function createServices(ports: Ports, baseUrl: string = Utils.BASE_URL): AppServices {
+  const api = new Api(ports.http, baseUrl);
+  return {
+    ...ports,
+    events: new Events(),
+    api,
+    storage: new StorageProvider(ports.kv),
+    auth: new AuthProvider(api),
+    register: new RegisterProvider(api),
+    profile: new ProfileProvider(api),
+    chat: new ChatProvider(api),
+    groups: new GroupsProvider(api),
+    cards: new CardsProvider(api),
+    bankAccounts: new BankAccountProvider(api),
+  };
+}

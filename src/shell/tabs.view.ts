@@ -1,0 +1,49 @@
+import { html } from 'lit';
+import { IonicNav } from '../platform/nav.ionic';
+import type { ScreenFactory } from './screens';
+import { PageElement } from './page-element';
+import { registerPageTag } from './registry';
+import { TabsPage } from './tabs.page';
+
+/** Set by main.ts: how tab stacks build their screens. */
+export const tabsWiring: { factory?: ScreenFactory } = {};
+
+class TabsView extends PageElement<TabsPage> {
+  #wired = false;
+
+  override render() {
+    const s = this.screen;
+    return html`<ion-tabs @ionTabsWillChange=${(e: CustomEvent<{ tab: string }>) => this.#onTab(e.detail.tab)}>
+      ${s.tabs.map(
+        (t, i) => html`<ion-tab tab=${`tab${i + 1}`}><ion-nav id=${`tab${i + 1}-nav`}></ion-nav></ion-tab>`,
+      )}
+      <ion-tab-bar slot="bottom" ?hidden=${s.tabBarHidden} selected-tab=${`tab${s.selected + 1}`}>
+        ${s.tabs.map(
+          (t, i) => html`<ion-tab-button tab=${`tab${i + 1}`} @mousedown=${(e: Event) => e.preventDefault()}>
+            <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+            <ion-label>${t.title}</ion-label>
+          </ion-tab-button>`,
+        )}
+      </ion-tab-bar>
+    </ion-tabs>`;
+  }
+
+  protected override firstUpdated(): void {
+    if (this.#wired) return;
+    this.#wired = true;
+    const factory = tabsWiring.factory!;
+    this.querySelectorAll('ion-nav').forEach((el, i) => {
+      // Tab roots are set when a tab is first selected, so hidden tabs don't "enter" at start.
+      this.screen.attachNav(i, new IonicNav(el as never, factory));
+    });
+    void this.screen.select(0);
+    void (this.querySelector('ion-tabs') as HTMLIonTabsElement | null)?.select('tab1');
+  }
+
+  #onTab(tab: string): void {
+    void this.screen.select(Number(tab.replace('tab', '')) - 1);
+  }
+}
+
+customElements.define('tabs-page', TabsView);
+registerPageTag(TabsPage, 'tabs-page');

@@ -1,0 +1,126 @@
+import { vi } from 'vitest';
+import type { UserSession } from '../models/session';
+import { FakePhoneContacts } from '../platform/contacts.fake';
+import type { PlatformName } from '../platform/device';
+import { FakeDevice } from '../platform/device.fake';
+import { FakeKvStore } from '../platform/kv-store.fake';
+import { FakeMedia } from '../platform/media.fake';
+import type { PageClass, Params } from '../platform/nav';
+import { FakeNav } from '../platform/nav.fake';
+import { FakePictures } from '../platform/pictures.fake';
+import { FakePushClient } from '../platform/push.fake';
+import { FakeSmsWatch } from '../platform/sms.fake';
+import { FakeUi } from '../platform/ui.fake';
+import { type AppServices, createServices } from '../shell/app-services';
+import { screenFactory } from '../shell/screens';
+import { FakeService } from './fake-service';
+
+export { reply } from './fake-service';
+
+export interface TestAppOptions {
+  platform?: PlatformName;
+  isPhone?: boolean;
+  /** A signed-in user stored before the test starts. */
+  user?: UserSession | null;
+  /** Fake timers (on by default): `t.tick(ms)` moves time. */
+  fakeTime?: boolean;
+}
+
+export const TEST_TOKEN = 'test-session-token';
+
+export function testSession(fields: Partial<UserSession['user']> = {}): UserSession {
+  return {
+    user: {
+      id: 7,
+      uid: 'UID-7',
+      name: 'Ada Obi',
+      email: 'ada@example.com',
+      phone: '+2348030000007',
+      avatar: '',
+      balance: 5000,
+      u_balance: 4500,
+      pinHash: null,
+      ...fields,
+    },
+    token: { token: TEST_TOKEN },
+  };
+}
+
+/** One app built from test doubles: every port faked, a scripted service, fake time. */
+export function createTestApp(opts: TestAppOptions = {}) {
+  if (opts.fakeTime !== false) vi.useFakeTimers();
+  const service = new FakeService();
+  const kv = new FakeKvStore();
+  const ui = new FakeUi();
+  const device = new FakeDevice(opts.platform ?? 'android', opts.isPhone ?? true);
+  const pushClients: FakePushClient[] = [];
+  const sms = new FakeSmsWatch();
+  const pictures = new FakePictures();
+  const contacts = new FakePhoneContacts();
+  const media = new FakeMedia();
+  const app: AppServices = createServices(
+    {
+      http: service,
+      kv,
+      ui,
+      device,
+      newPushClient: () => {
+        const c = new FakePushClient();
+        pushClients.push(c);
+        return c;
+      },
+      sms,
+      pictures,
+      contacts,
+      media,
+    },
+    service.baseUrl,
+  );
+  const rootNav = new FakeNav('root');
+  const factory = screenFactory(app, () => rootNav);
+  rootNav.factory = factory;
+  ui.factory = factory;
+  ui.nav = rootNav;
+  if (opts.user !== null && opts.user !== undefined) kv.data.set('user', structuredClone(opts.user));
+
+  /** A new stack, e.g. for a tab. */
+  const newNav = (name: string) => {
+    const n = new FakeNav(name);
+    n.factory = factory;
+    return n;
+  };
+
+  return {
+    app,
+    service,
+    kv,
+    ui,
+    device,
+    pushClients,
+    sms,
+    pictures,
+    contacts,
+    media,
+    rootNav,
+    newNav,
+    /** Pushes a screen onto `nav` (root by default), lets its loading settle and returns it. */
+    async open<S, P extends Params>(page: PageClass<P> & (new (...a: any[]) => S), params?: P, nav = rootNav) {
+      await nav.push(page, params);
+      await settle();
+      return nav.topScreen<S>();
+    },
+    /** Moves fake time and runs what became due, promises included. */
+    async tick(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    settle,
+  };
+}
+
+export type TestApp = ReturnType<typeof createTestApp>;
+
+/** Lets every chain of already-resolved promises run to its end. */
+export async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
