@@ -280,7 +280,7 @@ export class StorageProvider {
 
   updateChat(c: Chat, change: ChatChange): Promise<Chat> {
     const copy = plain(c);
-    let result = copy;
+    let result: Chat | null = null;
     return this.#run('chats', async () => {
       const index = await this.#loadIndex();
       const entry = index?.find((e) => sameId(e.id, copy.id));
@@ -293,7 +293,14 @@ export class StorageProvider {
       return plain(result);
     }).catch(() => {
       Utils.log(LOG, 'updateChat failed');
-      return plain(result);
+      // The caller still gets its change, on the stored chat if that was read, else on its own copy.
+      if (result) return plain(result);
+      try {
+        change(copy);
+      } catch {
+        Utils.log(LOG, 'chat change failed');
+      }
+      return plain(copy);
     });
   }
 

@@ -1,9 +1,9 @@
 import { isPresent } from '../models/ids';
 import type { UserSession } from '../models/session';
+import { LoginPage } from '../pages/login/login.page';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { Nav, PageClass } from '../platform/nav';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
-import { LoginPage } from '../pages/login/login.page';
 import { settings } from '../util/settings';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
@@ -71,7 +71,10 @@ export class AppRoot {
 
   startPush(): void {
     const push = this.push;
-    push.startInit(this.pushConfig.appId, this.pushConfig.senderId, { autoPrompt: true, inAppLaunchURL: false });
+    push.startInit(this.pushConfig.appId, this.pushConfig.senderId, {
+      autoPrompt: true,
+      inAppLaunchURL: false,
+    });
     push.inFocusDisplaying('none');
     push.handleNotificationReceived((n) => this.handlePushReceived(n));
     push.handleNotificationOpened((o) => this.handlePushOpened(o));

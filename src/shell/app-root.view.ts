@@ -1,8 +1,8 @@
 import { html, LitElement } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
 import type { IonicUi } from '../platform/ui.ionic';
-import type { AppServices } from './app-services';
 import { AppRoot } from './app-root';
+import type { AppServices } from './app-services';
 import { screenFactory } from './screens';
 import { tabsWiring } from './tabs.view';
 

@@ -59,9 +59,8 @@ export abstract class PageElement<S extends object = Screen> extends MobxReactiv
 
   /** Publishes the "keyboard" topic from a text field's focus and blur. */
   protected keyboard(payload: '0' | '1'): void {
-    (this.screen as { ctx?: { app: { events: { publish(t: string, p: string): void } } } }).ctx?.app.events.publish(
-      'keyboard',
-      payload,
-    );
+    (
+      this.screen as { ctx?: { app: { events: { publish(t: string, p: string): void } } } }
+    ).ctx?.app.events.publish('keyboard', payload);
   }
 }

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import type { Nav, PageClass, Screen, ScreenContext } from '../platform/nav';
 import { ChatsPage } from '../pages/chats/chats.page';
 import { ContactsPage } from '../pages/contacts/contacts.page';
 import { GroupsPage } from '../pages/groups/groups.page';
 import { PaymentsPage } from '../pages/payments/payments.page';
 import { SettingsPage } from '../pages/settings/settings.page';
+import type { Nav, PageClass, Screen, ScreenContext } from '../platform/nav';
 import { enterScreen, leaveScreen } from './lifecycle';
 
 export interface TabDef {

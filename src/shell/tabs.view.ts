@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
-import type { ScreenFactory } from './screens';
 import { PageElement } from './page-element';
 import { registerPageTag } from './registry';
+import type { ScreenFactory } from './screens';
 import { TabsPage } from './tabs.page';
 
 /** Set by main.ts: how tab stacks build their screens. */

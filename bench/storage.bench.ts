@@ -1,0 +1,92 @@
+import 'fake-indexeddb/auto';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { IdbKvStore } from '../src/platform/kv-store.idb';
+import type { Bench } from './run';
+import { measureStorage, SIZES, type StorageRow } from './storage.cases';
+
+const TARGET_RATIO = 2;
+const ORIGIN = 'http://127.0.0.1:4179';
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** Bundles the page entry into one ES module, in memory. */
+async function bundlePage(): Promise<string> {
+  const entry = fileURLToPath(new URL('./storage.browser.ts', import.meta.url));
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { write: false, minify: false, target: 'es2022', lib: { entry, formats: ['es'], fileName: 'bench' } },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const [first] = Array.isArray(out) ? out : [out];
+  return first.output[0].code;
+}
+
+async function inChromium(executablePath: string): Promise<StorageRow[]> {
+  const code = await bundlePage();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    // Served from memory; a loopback origin gives the page its own IndexedDB.
+    await page.route(`${ORIGIN}/**`, (route) =>
+      new URL(route.request().url()).pathname === '/bench.js'
+        ? route.fulfill({ contentType: 'text/javascript', body: code })
+        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/bench.js"></script>' }),
+    );
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(() => 'runStorageBench' in globalThis);
+    return await page.evaluate(() => (globalThis as unknown as { runStorageBench: () => Promise<StorageRow[]> }).runStorageBench());
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Prints the table of one environment; false when appends grow with the other chats. */
+function report(env: string, rows: StorageRow[]): boolean {
+  const k = (n: number) => `${n / 1000}k`;
+  for (const r of rows) {
+    const what = r.case === 'append' ? 'updateChat append (warm)' : 'getChats (cold)         ';
+    console.log(
+      `${env.padEnd(22)} ${what}  ${k(r.size).padStart(4)} msgs in other chats  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs})`,
+    );
+  }
+  const append = (size: number) => rows.find((r) => r.case === 'append' && r.size === size)!.ms;
+  const ratio = append(SIZES[SIZES.length - 1]) / append(SIZES[0]);
+  const ok = ratio < TARGET_RATIO;
+  console.log(
+    `${env.padEnd(22)} append ratio ${k(SIZES[SIZES.length - 1])}/${k(SIZES[0])}: ${ratio.toFixed(2)} (target < ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`,
+  );
+  return ok;
+}
+
+export const storageBench: Bench = {
+  name: 'StorageProvider: appending one message against the size of the other chats',
+  async run() {
+    let ok = report('node fake-indexeddb', await measureStorage((name) => new IdbKvStore(name)));
+    const path = findChromium();
+    if (!path) {
+      console.log('chromium: not found on PATH (set CHROMIUM_PATH); browser run skipped');
+      return ok;
+    }
+    ok = report('chromium IndexedDB', await inChromium(path)) && ok;
+    return ok;
+  },
+};

@@ -1,0 +1,84 @@
+import { Chat, ChatChanges } from '../src/models/chat';
+import { Message } from '../src/models/message';
+import type { KvStore } from '../src/platform/kv-store';
+import { StorageProvider } from '../src/services/storage';
+
+/** One measured case; runs in Node and in the browser page alike. */
+export interface StorageRow {
+  case: 'append' | 'getChats';
+  /** Messages stored in the other chats. */
+  size: number;
+  ms: number;
+  runs: number;
+}
+
+export const SIZES = [1_000, 10_000, 100_000];
+const OTHER_CHATS = 100;
+const TARGET_MESSAGES = 10;
+const COLD_READS = 5;
+const WARM_UP = 10;
+const APPENDS = 50;
+
+const message = (n: number): Message =>
+  Message.create(
+    n,
+    `mid-${n}`,
+    '',
+    1,
+    2,
+    `message number ${n}, long enough to look like a line someone typed`,
+    'TEXT',
+    n % 2 ? 'mine' : 'other',
+    'read',
+    true,
+    'Ada',
+    '+2348030000000',
+    '',
+    null,
+    1_700_000_000_000 + n,
+  );
+
+function chatWith(id: string, count: number): Chat {
+  const chat = { ...Chat.create(`chat ${id}`, '', 7, 'SINGLE'), id };
+  for (let i = 1; i <= count; i++) chat.messages.push({ ...message(i), chatId: id });
+  return chat;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function time(fn: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+/** Seeds a fresh store per size, then times cold `getChats` and warm appends to a small chat. */
+export async function measureStorage(makeKv: (name: string) => KvStore): Promise<StorageRow[]> {
+  const rows: StorageRow[] = [];
+  for (const size of SIZES) {
+    const kv = makeKv(`bench-storage-${size}-${Date.now()}`);
+    const others = Array.from({ length: OTHER_CHATS }, (_, i) => chatWith(`_${i + 1}`, size / OTHER_CHATS));
+    const target = chatWith('_target', TARGET_MESSAGES);
+    await new StorageProvider(kv).saveChats([target, ...others]);
+
+    const reads: number[] = [];
+    for (let i = 0; i < COLD_READS; i++) {
+      const cold = new StorageProvider(kv);
+      reads.push(await time(() => cold.getChats()));
+    }
+    rows.push({ case: 'getChats', size, ms: median(reads), runs: COLD_READS });
+
+    const warm = new StorageProvider(kv);
+    await warm.getChats();
+    const append = () => warm.updateChat(target, ChatChanges.append(message(0)));
+    for (let i = 0; i < WARM_UP; i++) await append();
+    const appends: number[] = [];
+    for (let i = 0; i < APPENDS; i++) appends.push(await time(append));
+    rows.push({ case: 'append', size, ms: median(appends), runs: APPENDS });
+  }
+  return rows;
+}

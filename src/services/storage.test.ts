@@ -1,0 +1,318 @@
+import 'fake-indexeddb/auto';
+import { observable } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { Chat, ChatChanges } from '../models/chat';
+import { Group } from '../models/group';
+import { Message } from '../models/message';
+import type { SavedCard } from '../models/saved-card';
+import type { UserSession } from '../models/session';
+import { platformCrypto } from '../platform/crypto';
+import type { KvStore } from '../platform/kv-store';
+import { FakeKvStore } from '../platform/kv-store.fake';
+import { IdbKvStore } from '../platform/kv-store.idb';
+import { Utils } from '../util/utils';
+import { StorageProvider } from './storage';
+
+const msg = (id: number, content = `m${id}`): Message =>
+  Message.create(id, `mid-${content}`, '', 1, 2, content, 'TEXT', 'mine', 'sent', true, 'Ada', '+2348030000000', '', null, 1_700_000_000_123);
+const chat = (id: string, ...messages: Message[]): Chat => ({
+  ...Chat.create(`title ${id}`, '', 7, 'SINGLE'),
+  id,
+  messages,
+});
+const card = (number: string): SavedCard => ({ id: number, number, token: `tok-${number}`, type: 'VISA', user_id: 9 });
+const user = (fields: Record<string, unknown> = {}): UserSession => ({
+  user: { id: 3, name: 'Ada', phone: '+2348030000000', ...fields },
+  token: { token: 'secret-token' },
+  extra: { kept: true },
+});
+const ids = (list: { id: unknown }[] | null) => list?.map((x) => x.id) ?? null;
+
+let dbCount = 0;
+const backends: { name: string; make: () => KvStore }[] = [
+  { name: 'the in-memory double', make: () => new FakeKvStore() },
+  { name: 'IndexedDB', make: () => new IdbKvStore(`storage-test-${++dbCount}`) },
+];
+
+describe.each(backends)('StorageProvider on $name', ({ make }) => {
+  it('upserts chats and groups by id value: a resave replaces the entry and moves it last', async () => {
+    const kv = make();
+    const store = new StorageProvider(kv);
+    store.saveChat(chat('_1'));
+    expect(ids(await store.getChats())).toEqual(['_1']);
+
+    // Issued back to back without waiting: none may be lost.
+    store.saveChat(chat('_2'));
+    store.saveChat(chat('_3'));
+    store.saveChat({ ...chat('_1'), title: 'renamed' });
+    const chats = await store.getChats();
+    expect(ids(chats)).toEqual(['_2', '_3', '_1']);
+    expect(chats?.[2].title).toBe('renamed');
+
+    store.saveGroups([Group.create('5', 'g5', 'old', 1, '', '', 'public'), Group.create(6, 'g6', 'six', 1, '', '', '')]);
+    store.saveGroup(Group.create(5, 'g5', 'new', 1, '', '', 'public'));
+    expect((await store.getGroups())?.map((g) => [g.id, g.name])).toEqual([
+      [6, 'six'],
+      [5, 'new'],
+    ]);
+
+    // What is on disk reads back the same through a fresh provider.
+    expect(ids(await new StorageProvider(kv).getChats())).toEqual(['_2', '_3', '_1']);
+  });
+
+  it('updateChat changes the chat as stored, so no writer drops what another filed', async () => {
+    const store = new StorageProvider(make());
+    store.saveChat(chat('_1', msg(1), msg(2), msg(3)));
+    const screenCopy = (await store.getChat('_1'))!;
+
+    await store.updateChat(screenCopy, ChatChanges.removeMessage(2));
+    const pushed = msg(0, 'from push');
+    await store.updateChat(chat('_1'), ChatChanges.append(pushed));
+    expect(pushed.id).toBe(4);
+
+    // The screen still holds its copy from before both changes.
+    const written = await store.updateChat(screenCopy, ChatChanges.append(msg(0, 'typed')));
+    expect(written.messages.map((m) => [m.id, m.content])).toEqual([
+      [1, 'm1'],
+      [3, 'm3'],
+      [4, 'from push'],
+      [5, 'typed'],
+    ]);
+    expect(await store.getChat('_1')).toEqual(written);
+
+    written.messages.length = 0;
+    expect((await store.getChat('_1'))?.messages).toHaveLength(4);
+
+    // A chat that is not stored yet is taken from the caller's copy and appended.
+    const fresh = await store.updateChat(chat('_9'), ChatChanges.append(msg(0)));
+    expect(fresh.messages.map((m) => m.id)).toEqual([1]);
+    expect(ids(await store.getChats())).toEqual(['_1', '_9']);
+  });
+
+  it('filing one message writes that chat alone, plus the index when the chat moves', async () => {
+    const kv = make();
+    const store = new StorageProvider(kv);
+    await store.saveChats([chat('_1', msg(1)), chat('_2', msg(1)), chat('_3', msg(1))]);
+    const write = vi.spyOn(kv, 'write');
+
+    await store.updateChat(chat('_2'), ChatChanges.append(msg(0)));
+    await store.updateChat(chat('_2'), ChatChanges.append(msg(0)));
+    expect(write.mock.calls.map(([puts, deletes]) => [puts.map(([k]) => k), deletes ?? []])).toEqual([
+      [['chat:_2', 'chats'], []],
+      [['chat:_2'], []],
+    ]);
+    expect(ids(await new StorageProvider(kv).getChats())).toEqual(['_1', '_3', '_2']);
+  });
+
+  it('deleteChat removes the first match, keeps the list for an unknown id, and leaves no list alone', async () => {
+    const store = new StorageProvider(make());
+    store.deleteChat(chat('_1'));
+    expect(await store.getChats()).toBeNull();
+
+    store.saveChats([chat('_1'), chat('_2'), chat('_1', msg(1))]);
+    store.deleteChat(chat('_404'));
+    expect(ids(await store.getChats())).toEqual(['_1', '_2', '_1']);
+    store.deleteChat(chat('_1'));
+    const left = await store.getChats();
+    expect(left?.map((c) => [c.id, c.messages.length])).toEqual([
+      ['_2', 0],
+      ['_1', 1],
+    ]);
+  });
+
+  it('keeps whole values as written: null when never written, empty stays empty, every field kept', async () => {
+    const kv = make();
+    const store = new StorageProvider(kv);
+    expect(await Promise.all([store.getUser(), store.getContacts(), store.getPushId(), store.getCards()])).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+
+    await Promise.all([
+      store.saveChats([]),
+      store.saveContacts([{ id: 4, name: 'Bola', phoneNumber: '+2348030000001', isRegistered: true }]),
+      store.savePushId('push-1'),
+      store.saveUser(user()),
+      store.saveChats([chat('_1', msg(1))]),
+      store.saveChats([chat('_2', msg(1), msg(2))]),
+    ]);
+
+    const fresh = new StorageProvider(kv);
+    expect(await fresh.getChats()).toEqual([chat('_2', msg(1), msg(2))]);
+    expect(await fresh.getChat('_1')).toBeNull();
+    expect((await fresh.getChats())?.[0].messages[0].createdAt).toBe(1_700_000_000_123);
+    expect(await fresh.getContacts()).toEqual([{ id: 4, name: 'Bola', phoneNumber: '+2348030000001', isRegistered: true }]);
+    expect(await fresh.getPushId()).toBe('push-1');
+    expect(await fresh.getUser()).toEqual(user());
+
+    await fresh.saveChats([]);
+    expect(await new StorageProvider(kv).getChats()).toEqual([]);
+  });
+
+  it('appends cards and accounts as given and removes one at a time', async () => {
+    const store = new StorageProvider(make());
+    expect(await store.deleteCards(card('1111'))).toEqual([]);
+    expect(await store.getCards()).toBeNull();
+
+    store.saveCards(card('1111'));
+    store.saveCards(card('1111'));
+    store.saveCards(card('2222'));
+    expect(await store.deleteCards(card('2222'))).toEqual([card('1111'), card('1111')]);
+    expect(await store.deleteCards(card('1111'))).toEqual([card('1111')]);
+    expect(await store.deleteCards(card('1111'))).toEqual([]);
+    expect(await store.getCards()).toEqual([]);
+
+    store.saveAcct({ id: '5', account_number: '0123456789', logo: 'logo_gtbank.png' });
+    store.saveAcct({ id: 6, account_number: '9876543210' });
+    expect(await store.deleteAccts({ id: 5 })).toEqual([{ id: 6, account_number: '9876543210' }]);
+  });
+
+  it('clear is ordered after what came before and before what comes after, on every key', async () => {
+    const kv = make();
+    const store = new StorageProvider(kv);
+    store.saveUser(user());
+    store.saveChat(chat('_1'));
+    store.saveCards(card('1111'));
+    store.savePushId('push-1');
+    const before = store.getCards();
+    store.clear();
+    store.saveCards(card('2222'));
+
+    expect(await before).toEqual([card('1111')]);
+    expect(await store.getUser()).toBeNull();
+    expect(await store.getChats()).toBeNull();
+    expect(await store.getPushId()).toBeNull();
+    expect(await store.getCards()).toEqual([card('2222')]);
+    expect(await new StorageProvider(kv).getCards()).toEqual([card('2222')]);
+  });
+
+  it('shares no object with its callers, observable or not', async () => {
+    const store = new StorageProvider(make());
+    const mine = observable(chat('_1', msg(1)));
+    store.saveChat(mine);
+    mine.messages.push(msg(2));
+    mine.title = 'changed after save';
+
+    const read = (await store.getChats())!;
+    expect(read[0].messages).toHaveLength(1);
+    expect(read[0].title).toBe('title _1');
+    read[0].messages.push(msg(3));
+    expect((await store.getChat('_1'))?.messages).toHaveLength(1);
+
+    const message = observable(msg(0));
+    await store.updateChat(chat('_1'), ChatChanges.append(message));
+    message.content = 'edited by the caller';
+    expect((await store.getChat('_1'))?.messages[1].content).toBe('m0');
+
+    const u = (await store.saveUser(user()), await store.getUser())!;
+    u.user.name = 'someone else';
+    expect((await store.getUser())?.user.name).toBe('Ada');
+  });
+});
+
+describe('StorageProvider start-up and failures', () => {
+  it('touches nothing before the ready signal, then runs what was issued in order', async () => {
+    const kv = new FakeKvStore({ ready: false });
+    const getMany = vi.spyOn(kv, 'getMany');
+    const write = vi.spyOn(kv, 'write');
+    const store = new StorageProvider(kv);
+
+    store.saveChat(chat('_1'));
+    const chats = store.getChats();
+    store.saveUser(user());
+    const signedIn = store.getUser();
+    store.clear();
+    store.saveCards(card('2222'));
+    const afterClear = Promise.all([store.getUser(), store.getCards()]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(getMany).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+
+    kv.becomeReady();
+    expect(ids(await chats)).toEqual(['_1']);
+    expect((await signedIn)?.user.id).toBe(3);
+    expect(await afterClear).toEqual([null, [card('2222')]]);
+  });
+
+  it('a failing store rejects nothing, answers null, logs fixed words only, and does not spoil later use', async () => {
+    const kv = new FakeKvStore();
+    const store = new StorageProvider(kv);
+    await store.saveChat(chat('_1', msg(1)));
+    await store.saveCards(card('4111111111111111'));
+    const sink = vi.spyOn(Utils, 'sink').mockImplementation(() => {});
+
+    kv.failing = true;
+    const pushed = msg(0, 'lost');
+    const results = await Promise.all([
+      store.saveUser(user({ pin: '1234' })),
+      store.saveChat(chat('_2')),
+      store.updateChat(chat('_1'), ChatChanges.append(pushed)),
+      store.deleteCards(card('4111111111111111')),
+      store.saveCards(card('5555')),
+      store.getUser(),
+      store.getChats(),
+    ]);
+    expect(results[2].messages.at(-1)?.content).toBe('lost');
+    expect(results[3]).toEqual([card('4111111111111111')]);
+    expect(results.slice(5)).toEqual([null, null]);
+    expect(sink).toHaveBeenCalled();
+    for (const [label, value] of sink.mock.calls) {
+      expect(label).toBe('StorageProvider');
+      expect(value).toMatch(/^[a-zA-Z :]+$/);
+    }
+
+    kv.failing = false;
+    expect(await store.getChats()).toEqual([chat('_1', msg(1))]);
+    expect(await store.getCards()).toEqual([card('4111111111111111')]);
+    store.saveChat(chat('_2'));
+    expect(ids(await store.getChats())).toEqual(['_1', '_2']);
+  });
+});
+
+describe('the wallet PIN is stored only as a salted hash', () => {
+  it('saveUser swaps pin for a pinHash in the stored record and in the caller’s', async () => {
+    const kv = new FakeKvStore();
+    const store = new StorageProvider(kv);
+    const session = user({ pin: '1234' });
+    await store.saveUser(session);
+
+    expect(session.user).not.toHaveProperty('pin');
+    expect(JSON.stringify([...kv.data])).not.toContain('1234');
+    const stored = (await store.getUser())!;
+    expect(stored.user).not.toHaveProperty('pin');
+    expect(stored.user.pinHash).toBe(session.user.pinHash);
+    expect(stored.user.pinHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(await store.pinMatches(stored.user.pinHash, '1234')).toBe(true);
+    for (const other of ['1235', '0000', '4321', '12345', '']) {
+      expect(await store.pinMatches(stored.user.pinHash, other)).toBe(false);
+    }
+
+    const again = user({ pin: '1234' });
+    await store.saveUser(again);
+    expect(again.user.pinHash).not.toBe(session.user.pinHash);
+    expect(await store.pinMatches(again.user.pinHash, '1234')).toBe(true);
+
+    await store.saveUser(user({ pin: null }));
+    expect((await store.getUser())?.user.pinHash).toBeNull();
+    await store.saveUser(user({ pinHash: again.user.pinHash }));
+    expect((await store.getUser())?.user.pinHash).toBe(again.user.pinHash);
+  });
+
+  it('hashes the salt bytes followed by the UTF-8 PIN, and refuses what is not a hash', async () => {
+    const salt = Uint8Array.from({ length: 16 }, (_, i) => i + 1);
+    const store = new StorageProvider(new FakeKvStore(), { ...platformCrypto, randomBytes: () => salt });
+    expect(await store.makePinHash('1234')).toBe(
+      '0102030405060708090a0b0c0d0e0f10:d18fa507126ac611650477696f75c190ea24fef7d70c8719a7a105b1571e244f',
+    );
+    expect(await Promise.all([store.makePinHash(null), store.makePinHash(undefined), store.makePinHash('')])).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    for (const hash of [null, undefined, '', '1234', 'zz:zz', '0102030405060708090a0b0c0d0e0f10:']) {
+      expect(await store.pinMatches(hash, '1234')).toBe(false);
+    }
+  });
+});
