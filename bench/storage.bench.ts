@@ -34,7 +34,12 @@ async function bundlePage(): Promise<string> {
   const out = (await build({
     configFile: false,
     logLevel: 'warn',
-    build: { write: false, minify: false, target: 'es2022', lib: { entry, formats: ['es'], fileName: 'bench' } },
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2022',
+      lib: { entry, formats: ['es'], fileName: 'bench' },
+    },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   const [first] = Array.isArray(out) ? out : [out];
   return first.output[0].code;
@@ -49,11 +54,16 @@ async function inChromium(executablePath: string): Promise<StorageRow[]> {
     await page.route(`${ORIGIN}/**`, (route) =>
       new URL(route.request().url()).pathname === '/bench.js'
         ? route.fulfill({ contentType: 'text/javascript', body: code })
-        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><script type="module" src="/bench.js"></script>' }),
+        : route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><script type="module" src="/bench.js"></script>',
+          }),
     );
     await page.goto(`${ORIGIN}/`);
     await page.waitForFunction(() => 'runStorageBench' in globalThis);
-    return await page.evaluate(() => (globalThis as unknown as { runStorageBench: () => Promise<StorageRow[]> }).runStorageBench());
+    return await page.evaluate(() =>
+      (globalThis as unknown as { runStorageBench: () => Promise<StorageRow[]> }).runStorageBench(),
+    );
   } finally {
     await browser.close();
   }
@@ -65,7 +75,7 @@ function report(env: string, rows: StorageRow[]): boolean {
   for (const r of rows) {
     const what = r.case === 'append' ? 'updateChat append (warm)' : 'getChats (cold)         ';
     console.log(
-      `${env.padEnd(22)} ${what}  ${k(r.size).padStart(4)} msgs in other chats  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs})`,
+      `${env.padEnd(22)} ${what}  ${k(r.size).padStart(4)} msgs in other chats  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs}${r.case === 'append' ? ' batches' : ''})`,
     );
   }
   const append = (size: number) => rows.find((r) => r.case === 'append' && r.size === size)!.ms;

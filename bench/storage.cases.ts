@@ -8,6 +8,7 @@ export interface StorageRow {
   case: 'append' | 'getChats';
   /** Messages stored in the other chats. */
   size: number;
+  /** Median over `runs` samples; an append sample is the mean of one batch. */
   ms: number;
   runs: number;
 }
@@ -17,7 +18,9 @@ const OTHER_CHATS = 100;
 const TARGET_MESSAGES = 10;
 const COLD_READS = 5;
 const WARM_UP = 10;
-const APPENDS = 50;
+// Batches, so that a browser's coarse timer (0.1 ms) still resolves one append.
+const BATCHES = 20;
+const BATCH = 10;
 
 const message = (n: number): Message =>
   Message.create(
@@ -76,9 +79,14 @@ export async function measureStorage(makeKv: (name: string) => KvStore): Promise
     await warm.getChats();
     const append = () => warm.updateChat(target, ChatChanges.append(message(0)));
     for (let i = 0; i < WARM_UP; i++) await append();
-    const appends: number[] = [];
-    for (let i = 0; i < APPENDS; i++) appends.push(await time(append));
-    rows.push({ case: 'append', size, ms: median(appends), runs: APPENDS });
+    const perAppend: number[] = [];
+    for (let i = 0; i < BATCHES; i++) {
+      const ms = await time(async () => {
+        for (let j = 0; j < BATCH; j++) await append();
+      });
+      perAppend.push(ms / BATCH);
+    }
+    rows.push({ case: 'append', size, ms: median(perAppend), runs: BATCHES });
   }
   return rows;
 }

@@ -465,6 +465,10 @@ export class State {
     user.pinSealed = this.seal(pin);
   }
 
+  checkPin(user: User, pin: string): boolean {
+    return pinMatches(user.pinHash, pin);
+  }
+
   pinInClear(user: User): string | null {
     return user.pinSealed ? this.unseal(user.pinSealed) : null;
   }

@@ -28,7 +28,23 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 
 const chat = (id: string, title: string): Chat => ({ ...Chat.create(title, '', 7, 'SINGLE'), id });
 const message = (tag: number) =>
-  Message.create(0, `mid-${tag}`, '', 1, 7, `text ${tag}`, 'TEXT', 'mine', 'pending', true, 'Ada', '', '', null, 0);
+  Message.create(
+    0,
+    `mid-${tag}`,
+    '',
+    1,
+    7,
+    `text ${tag}`,
+    'TEXT',
+    'mine',
+    'pending',
+    true,
+    'Ada',
+    '',
+    '',
+    null,
+    0,
+  );
 const card = (tag: number): SavedCard => ({ number: `card ${tag}`, token: '', type: 'VISA' });
 
 /** Every call to the disk waits until the scheduler lets it through, so completions interleave at random. */
@@ -97,21 +113,26 @@ function issue(store: StorageProvider, o: Op): Promise<unknown> {
 describe('StorageProvider ordering', () => {
   it('operations issued without waiting act as if run one by one in issue order', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.scheduler(), fc.array(op, { maxLength: 30 }), fc.boolean(), async (s, ops, lateReady) => {
-        const inner = new FakeKvStore({ ready: !lateReady });
-        const store = new StorageProvider(scheduledKv(s, inner));
-        const model = new Model();
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(op, { maxLength: 30 }),
+        fc.boolean(),
+        async (s, ops, lateReady) => {
+          const inner = new FakeKvStore({ ready: !lateReady });
+          const store = new StorageProvider(scheduledKv(s, inner));
+          const model = new Model();
 
-        const issued = ops.map((o) => issue(store, o));
-        const expected = ops.map((o) => model.apply(o));
-        issued.push(store.getChats(), store.getCards());
-        expected.push(model.chats, model.cards);
-        inner.becomeReady();
+          const issued = ops.map((o) => issue(store, o));
+          const expected = ops.map((o) => model.apply(o));
+          issued.push(store.getChats(), store.getCards());
+          expected.push(model.chats, model.cards);
+          inner.becomeReady();
 
-        expect(await s.waitFor(Promise.all(issued))).toEqual(expected);
-        // And the disk agrees, read cold.
-        expect(await new StorageProvider(inner).getChats()).toEqual(model.chats);
-      }),
+          expect(await s.waitFor(Promise.all(issued))).toEqual(expected);
+          // And the disk agrees, read cold.
+          expect(await new StorageProvider(inner).getChats()).toEqual(model.chats);
+        },
+      ),
     );
   });
 });

@@ -14,13 +14,35 @@ import { Utils } from '../util/utils';
 import { StorageProvider } from './storage';
 
 const msg = (id: number, content = `m${id}`): Message =>
-  Message.create(id, `mid-${content}`, '', 1, 2, content, 'TEXT', 'mine', 'sent', true, 'Ada', '+2348030000000', '', null, 1_700_000_000_123);
+  Message.create(
+    id,
+    `mid-${content}`,
+    '',
+    1,
+    2,
+    content,
+    'TEXT',
+    'mine',
+    'sent',
+    true,
+    'Ada',
+    '+2348030000000',
+    '',
+    null,
+    1_700_000_000_123,
+  );
 const chat = (id: string, ...messages: Message[]): Chat => ({
   ...Chat.create(`title ${id}`, '', 7, 'SINGLE'),
   id,
   messages,
 });
-const card = (number: string): SavedCard => ({ id: number, number, token: `tok-${number}`, type: 'VISA', user_id: 9 });
+const card = (number: string): SavedCard => ({
+  id: number,
+  number,
+  token: `tok-${number}`,
+  type: 'VISA',
+  user_id: 9,
+});
 const user = (fields: Record<string, unknown> = {}): UserSession => ({
   user: { id: 3, name: 'Ada', phone: '+2348030000000', ...fields },
   token: { token: 'secret-token' },
@@ -49,7 +71,10 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     expect(ids(chats)).toEqual(['_2', '_3', '_1']);
     expect(chats?.[2].title).toBe('renamed');
 
-    store.saveGroups([Group.create('5', 'g5', 'old', 1, '', '', 'public'), Group.create(6, 'g6', 'six', 1, '', '', '')]);
+    store.saveGroups([
+      Group.create('5', 'g5', 'old', 1, '', '', 'public'),
+      Group.create(6, 'g6', 'six', 1, '', '', ''),
+    ]);
     store.saveGroup(Group.create(5, 'g5', 'new', 1, '', '', 'public'));
     expect((await store.getGroups())?.map((g) => [g.id, g.name])).toEqual([
       [6, 'six'],
@@ -123,12 +148,9 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
   it('keeps whole values as written: null when never written, empty stays empty, every field kept', async () => {
     const kv = make();
     const store = new StorageProvider(kv);
-    expect(await Promise.all([store.getUser(), store.getContacts(), store.getPushId(), store.getCards()])).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      await Promise.all([store.getUser(), store.getContacts(), store.getPushId(), store.getCards()]),
+    ).toEqual([null, null, null, null]);
 
     await Promise.all([
       store.saveChats([]),
@@ -143,7 +165,9 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     expect(await fresh.getChats()).toEqual([chat('_2', msg(1), msg(2))]);
     expect(await fresh.getChat('_1')).toBeNull();
     expect((await fresh.getChats())?.[0].messages[0].createdAt).toBe(1_700_000_000_123);
-    expect(await fresh.getContacts()).toEqual([{ id: 4, name: 'Bola', phoneNumber: '+2348030000001', isRegistered: true }]);
+    expect(await fresh.getContacts()).toEqual([
+      { id: 4, name: 'Bola', phoneNumber: '+2348030000001', isRegistered: true },
+    ]);
     expect(await fresh.getPushId()).toBe('push-1');
     expect(await fresh.getUser()).toEqual(user());
 
@@ -206,7 +230,8 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     message.content = 'edited by the caller';
     expect((await store.getChat('_1'))?.messages[1].content).toBe('m0');
 
-    const u = (await store.saveUser(user()), await store.getUser())!;
+    store.saveUser(user());
+    const u = (await store.getUser())!;
     u.user.name = 'someone else';
     expect((await store.getUser())?.user.name).toBe('Ada');
   });
@@ -306,11 +331,9 @@ describe('the wallet PIN is stored only as a salted hash', () => {
     expect(await store.makePinHash('1234')).toBe(
       '0102030405060708090a0b0c0d0e0f10:d18fa507126ac611650477696f75c190ea24fef7d70c8719a7a105b1571e244f',
     );
-    expect(await Promise.all([store.makePinHash(null), store.makePinHash(undefined), store.makePinHash('')])).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      await Promise.all([store.makePinHash(null), store.makePinHash(undefined), store.makePinHash('')]),
+    ).toEqual([null, null, null]);
     for (const hash of [null, undefined, '', '1234', 'zz:zz', '0102030405060708090a0b0c0d0e0f10:']) {
       expect(await store.pinMatches(hash, '1234')).toBe(false);
     }

@@ -31,7 +31,8 @@ const noop = () => {};
  * mutating; neither may reach the cache or IndexedDB's structured clone.
  */
 function plain<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return typeof value === 'function' ? (undefined as T) : value;
+  if (value === null || typeof value !== 'object')
+    return typeof value === 'function' ? (undefined as T) : value;
   if (Array.isArray(value)) return value.map(plain) as T;
   if (value instanceof Date) return new Date(value.getTime()) as T;
   const out: Record<string, unknown> = {};
@@ -54,9 +55,8 @@ function unhex(text: string): Uint8Array {
   return out;
 }
 
-function chatRecordKey(id: Id, index: readonly ChatEntry[]): string {
+function chatRecordKey(id: Id, taken: ReadonlySet<string>): string {
   const base = `chat:${String(id)}`;
-  const taken = new Set(index.map((e) => e.key));
   if (!taken.has(base)) return base;
   let n = 2;
   while (taken.has(`${base}#${n}`)) n++;
@@ -107,6 +107,8 @@ export class StorageProvider {
     if (hasPin) delete user.pin;
     const record = plain(s);
     const hashed = hasPin ? this.makePinHash(pin) : Promise.resolve(undefined);
+    // Awaited inside the operation; this only keeps an early failure from counting as unhandled.
+    hashed.catch(noop);
     return this.#write('user', async () => {
       if (hasPin) {
         const pinHash = (await hashed) ?? null;
@@ -225,12 +227,13 @@ export class StorageProvider {
       const old = (await this.#loadIndex()) ?? [];
       const index: ChatEntry[] = [];
       const puts: [string, unknown][] = [];
+      const kept = new Set<string>();
       for (const chat of chats ?? []) {
-        const entry = { id: chat.id, key: chatRecordKey(chat.id, index) };
+        const entry = { id: chat.id, key: chatRecordKey(chat.id, kept) };
+        kept.add(entry.key);
         index.push(entry);
         puts.push([entry.key, chat]);
       }
-      const kept = new Set(index.map((e) => e.key));
       const deletes = old.map((e) => e.key).filter((k) => !kept.has(k));
       if (chats) puts.push([INDEX, index]);
       else deletes.push(INDEX);
@@ -457,7 +460,7 @@ export class StorageProvider {
       key = next.splice(i, 1)[0].key;
       next.push({ id: chat.id, key });
     } else {
-      key = chatRecordKey(chat.id, index);
+      key = chatRecordKey(chat.id, new Set(index.map((e) => e.key)));
       next.push({ id: chat.id, key });
     }
     // A chat that already sits last keeps the index as it is: one record written.

@@ -1,9 +1,22 @@
-import type { Api } from './api';
+import type { Id } from '../models/ids';
+import type { SavedBankAccount } from '../models/saved-bank-account';
+import type { SavedCard } from '../models/saved-card';
+import type { Api, ApiResponse, Token } from './api';
 
 export class CardsProvider {
   constructor(protected readonly api: Api) {}
+
+  /** The user's saved cards, in `cards` of `data`. */
+  getCards(body: { user_id: Id }, token: Token): Promise<ApiResponse<{ cards?: SavedCard[] }>> {
+    return this.api.post('cards', body, token);
+  }
 }
 
 export class BankAccountProvider {
   constructor(protected readonly api: Api) {}
+
+  /** The user's saved bank accounts (without their logo). */
+  getBankAccounts(body: { user_id: Id }, token: Token): Promise<ApiResponse<SavedBankAccount[]>> {
+    return this.api.post('banks', body, token);
+  }
 }

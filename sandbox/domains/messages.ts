@@ -1,0 +1,110 @@
+import { type Ctx, get, id, int, me, ok, optText, post, type Route, text, upload } from '../http';
+import { type MessageRecord, refuse } from '../state';
+
+const MID = /^[A-Za-z0-9_-]{1,128}$/;
+const TYPES = ['TEXT', 'IMAGE', 'CONTACT'];
+const MAX_TEXT = 20_000;
+
+function readTimer(ctx: Ctx): number | null {
+  const v = ctx.body.timer;
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 86_400) {
+    refuse('A self-destruct timer must be a number of seconds.');
+  }
+  return v;
+}
+
+/** The message as the recipients' phones get it: the posted `WireMessage` keys, then `sender`. */
+function postMessage(ctx: Ctx) {
+  const user = me(ctx);
+  const b = ctx.body;
+  if (id(b, 'from') !== String(user.id)) refuse('You can only send messages from your own account.');
+  const to = b.to;
+  id(b, 'to');
+  const mid = text(b, 'mid');
+  if (!MID.test(mid)) refuse('The message id is not valid. Please update the app and try again.');
+  const type = text(b, 'type');
+  if (!TYPES.includes(type)) refuse('This kind of message cannot be sent.');
+  const recipientType = text(b, 'recipient_type');
+  if (recipientType !== 'SINGLE' && recipientType !== 'GROUP') refuse('Choose a chat or a group to send to.');
+  const message = optText(b, 'message');
+  if (message !== undefined && message.length > MAX_TEXT) refuse('This message is too long to send.');
+  const timer = readTimer(ctx);
+  const mediaLink = optText(b, 'media_link');
+  if (type === 'IMAGE' && !mediaLink?.startsWith('http')) refuse('Upload the picture before sending it.');
+
+  const earlier = ctx.state.messages.get(mid);
+  if (earlier) {
+    // A resend of a message the service already has: accepted again, relayed once only.
+    if (earlier.from !== user.id) refuse('The message id is already in use. Please update the app and try again.');
+    return ok({ mid, status: earlier.status }, 'Message sent.');
+  }
+
+  let recipients: number[];
+  let where = '';
+  if (recipientType === 'SINGLE') {
+    const peer = ctx.state.users.get(Number(String(to)));
+    if (!peer) refuse('This person is not on Quenterra.');
+    if (peer.id === user.id) refuse('You cannot send a message to yourself.');
+    recipients = [peer.id];
+  } else {
+    const group = ctx.state.groups.get(Number(String(to)));
+    if (!group?.members.has(user.id)) refuse('You are not a member of this group.');
+    recipients = [...group.members.keys()].filter((m) => m !== user.id);
+    where = ` in ${group.name}`;
+  }
+
+  const record: MessageRecord = {
+    mid,
+    from: user.id,
+    to: to as number | string,
+    recipient_type: recipientType,
+    status: 1,
+    createdAt: ctx.state.now(),
+  };
+  ctx.state.messages.set(mid, record);
+  const wire: Record<string, unknown> = { from: user.id, to, mid, message, type, recipient_type: recipientType, timer };
+  if (mediaLink !== undefined) wire.media_link = mediaLink;
+  wire.sender = { name: user.name, phone: user.phone, avatar: user.avatar };
+  ctx.relay.notify(recipients, `New message from ${user.name}${where}`, {
+    notification_type: 'MESSAGE',
+    message: wire,
+  });
+  return ok({ mid, status: 1 }, 'Message sent.');
+}
+
+export const messageRoutes: Route[] = [
+  post('messages/add', postMessage),
+
+  // Receipts only ever move a one-to-one message forward (sent → delivered → read), and only its recipient posts them.
+  post('messages/status', (ctx) => {
+    const user = me(ctx);
+    const status = int(ctx.body, 'status');
+    const mid = text(ctx.body, 'mid');
+    if (status !== 2 && status !== 3) refuse('A receipt is either delivered (2) or read (3).');
+    const m = ctx.state.messages.get(mid);
+    if (!m) refuse('This message was not found.');
+    if (m.recipient_type === 'SINGLE') {
+      if (String(m.to) !== String(user.id)) refuse('This message was not found.');
+      if (status > m.status) m.status = status;
+    } else {
+      const group = ctx.state.groups.get(Number(String(m.to)));
+      if (!group?.members.has(user.id)) refuse('This message was not found.');
+    }
+    return ok({ mid, status: m.status });
+  }),
+
+  get('messages/status/:mid', (ctx) => {
+    const user = me(ctx);
+    const m = ctx.state.messages.get(ctx.params.mid);
+    const mine = m && (m.from === user.id || (m.recipient_type === 'SINGLE' && String(m.to) === String(user.id)));
+    if (!m || !mine) refuse('This message was not found.');
+    return ok({ mid: m.mid, status: m.status });
+  }),
+
+  upload('messages/image', (ctx) => {
+    const user = me(ctx);
+    if (text(ctx.body, 'user_uid') !== user.uid) refuse('This request was made for another account. Please sign in again.');
+    return ok(ctx.uploads.store(ctx), 'Picture uploaded.');
+  }),
+];

@@ -1,0 +1,142 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type WebSocket, WebSocketServer } from 'ws';
+import type { RelayHello, RelayNotification, RelaySms, RelayToPhone } from '../src/platform/relay';
+import { normalizePhone, type State } from './state';
+
+const BACKLOG = 10;
+const SMS_SENDER = 'Quenterra';
+
+interface Phone {
+  pushId: string;
+  /** The SIM's number, or null for a browser phone without one (it hears every SMS). */
+  phone: string | null;
+}
+
+/** A UUID made from a hash, so a device keeps its push id across connections and restarts. */
+function uuidFrom(text: string): string {
+  const h = createHash('sha256').update(text).digest();
+  h[6] = (h[6] & 0x0f) | 0x50;
+  h[8] = (h[8] & 0x3f) | 0x80;
+  const x = h.subarray(0, 16).toString('hex');
+  return `${x.slice(0, 8)}-${x.slice(8, 12)}-${x.slice(12, 16)}-${x.slice(16, 20)}-${x.slice(20)}`;
+}
+
+export function pushIdFor(deviceId: string): string {
+  return uuidFrom(`quenterra-push-id:${deviceId}`);
+}
+
+function parseHello(raw: unknown): RelayHello | null {
+  let msg: unknown;
+  try {
+    msg = JSON.parse(String(raw));
+  } catch {
+    return null;
+  }
+  if (!msg || typeof msg !== 'object') return null;
+  const m = msg as Record<string, unknown>;
+  if (m.type !== 'hello' || typeof m.appId !== 'string' || !m.appId) return null;
+  if (typeof m.deviceId !== 'string' || !m.deviceId || m.deviceId.length > 200) return null;
+  if (m.phone !== undefined && m.phone !== null && typeof m.phone !== 'string') return null;
+  return m as unknown as RelayHello;
+}
+
+/**
+ * Stands in for the hosted push service and the phone network's SMS line. Phones
+ * connect over WebSocket at /relay; notifications go to the devices that
+ * "users/device_token" registered, SMS to the phones of a number.
+ */
+export class Relay {
+  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #phones = new Map<WebSocket, Phone>();
+  /** Notifications and SMS that found no connected phone, delivered at the next hello. */
+  readonly #pushBacklog = new Map<string, RelayNotification[]>();
+  readonly #smsBacklog = new Map<string, RelaySms[]>();
+
+  constructor(private readonly state: State) {
+    this.#wss.on('connection', (ws) => this.#onConnection(ws));
+  }
+
+  attach(server: Server): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = new URL(req.url ?? '/', 'http://relay').pathname;
+      if (path !== '/relay') {
+        socket.destroy();
+        return;
+      }
+      this.#wss.handleUpgrade(req, socket, head, (ws) => this.#wss.emit('connection', ws, req));
+    });
+  }
+
+  #onConnection(ws: WebSocket): void {
+    ws.on('message', (raw) => {
+      if (this.#phones.has(ws)) return;
+      const hello = parseHello(raw);
+      if (!hello) {
+        ws.close(1008, 'expected hello');
+        return;
+      }
+      const phone: Phone = { pushId: pushIdFor(hello.deviceId), phone: normalizePhone(hello.phone ?? '') };
+      this.#phones.set(ws, phone);
+      this.#send(ws, {
+        type: 'ids',
+        userId: phone.pushId,
+        pushToken: uuidFrom(`quenterra-push-token:${hello.deviceId}`),
+      });
+      for (const n of this.#take(this.#pushBacklog, phone.pushId)) this.#send(ws, n);
+      if (phone.phone) for (const s of this.#take(this.#smsBacklog, phone.phone)) this.#send(ws, s);
+    });
+    ws.on('close', () => this.#phones.delete(ws));
+    ws.on('error', () => this.#phones.delete(ws));
+  }
+
+  #send(ws: WebSocket, frame: RelayToPhone): void {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  }
+
+  #take<T>(backlog: Map<string, T[]>, key: string): T[] {
+    const items = backlog.get(key) ?? [];
+    backlog.delete(key);
+    return items;
+  }
+
+  #keep<T>(backlog: Map<string, T[]>, key: string, item: T): void {
+    const items = backlog.get(key) ?? [];
+    items.push(item);
+    backlog.set(key, items.slice(-BACKLOG));
+  }
+
+  /** A push notification to every registered device of these users. */
+  notify(userIds: number[], body: string, data: unknown, title = 'Quenterra'): void {
+    const frame: RelayNotification = { type: 'notification', title, body, data };
+    const targets = new Set(userIds);
+    for (const device of this.state.devices.values()) {
+      if (!targets.has(device.userId)) continue;
+      let delivered = false;
+      for (const [ws, p] of this.#phones) {
+        if (p.pushId !== device.pushId) continue;
+        this.#send(ws, frame);
+        delivered = true;
+      }
+      if (!delivered) this.#keep(this.#pushBacklog, device.pushId, frame);
+    }
+  }
+
+  /** An SMS from "Quenterra" to the phones of that number, and to every phone without a SIM. */
+  sms(to: string, body: string): void {
+    const frame: RelaySms = { type: 'sms', from: SMS_SENDER, body };
+    let reached = false;
+    for (const [ws, p] of this.#phones) {
+      if (p.phone === to) reached = true;
+      if (p.phone === to || p.phone === null) this.#send(ws, frame);
+    }
+    if (!reached) this.#keep(this.#smsBacklog, to, frame);
+  }
+
+  async close(): Promise<void> {
+    for (const ws of this.#phones.keys()) ws.terminate();
+    this.#phones.clear();
+    await new Promise<void>((resolve) => this.#wss.close(() => resolve()));
+  }
+}
