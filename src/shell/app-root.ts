@@ -7,6 +7,7 @@ import type { PushClient, PushNotification, PushOpened } from '../platform/push'
 import { settings } from '../util/settings';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
+import { PushIntake } from './push-intake';
 import { TabsPage } from './tabs.page';
 
 export function isSignedIn(session: UserSession | null | undefined): boolean {
@@ -81,11 +82,26 @@ export class AppRoot {
     push.endInit();
   }
 
-  handlePushReceived(notification: PushNotification): void {
-    Utils.log('push received', notification.payload?.additionalData ? 'with data' : 'without data');
+  #intake?: PushIntake;
+
+  /** The filing of received notifications; made on first use, it lives as long as the app. */
+  get intake(): PushIntake {
+    this.#intake ??= new PushIntake(this.app, this.nav, this.rootChosen);
+    return this.#intake;
   }
 
-  handlePushOpened(opened: PushOpened): void {
-    Utils.log('push opened', opened.notification?.payload?.additionalData ? 'with data' : 'without data');
+  /** Files a received notification; settles when what it files is written. */
+  handlePushReceived(notification: PushNotification): Promise<void> {
+    return this.intake.received(notification);
+  }
+
+  /** Opens the screen of a tapped notification above the root page. */
+  handlePushOpened(opened: PushOpened): Promise<void> {
+    return this.intake.opened(opened);
+  }
+
+  /** The delivery receipt (status 2) of one received message. */
+  updateMessageStatus(mid: string): Promise<void> {
+    return this.intake.updateMessageStatus(mid);
   }
 }

@@ -54,26 +54,74 @@ function expectSafe(input: string): string[] {
 
 describe('linkifyText', () => {
   it.each([
-    ['a www word followed by a comma', 'see www.x.com, ok', `see ${web('www.x.com', 'http://www.x.com')}, ok`],
+    [
+      'a www word followed by a comma',
+      'see www.x.com, ok',
+      `see ${web('www.x.com', 'http://www.x.com')}, ok`,
+    ],
     ['a web address ending in a full stop', 'go to http://x.com/a.', `go to ${web('http://x.com/a')}.`],
     ['final ? ! : ; , stay outside', 'http://x.com/a?b=1?!:;,', `${web('http://x.com/a?b=1')}?!:;,`],
-    ['a host beginning with www makes one link', 'at http://www.x.com/p now', `at ${web('http://www.x.com/p')} now`],
-    ['an e-mail address in a sentence', 'mail ada.obi-1@mail.obi.ng today', `mail ${mail('ada.obi-1@mail.obi.ng')} today`],
-    ['a www word at the end of a line', 'www.x.com.\nnext', `${web('www.x.com.', 'http://www.x.com.')}\nnext`],
+    [
+      'a host beginning with www makes one link',
+      'at http://www.x.com/p now',
+      `at ${web('http://www.x.com/p')} now`,
+    ],
+    [
+      'an e-mail address in a sentence',
+      'mail ada.obi-1@mail.obi.ng today',
+      `mail ${mail('ada.obi-1@mail.obi.ng')} today`,
+    ],
+    [
+      'a www word at the end of a line',
+      'www.x.com.\nnext',
+      `${web('www.x.com.', 'http://www.x.com.')}\nnext`,
+    ],
     ['a www word at the end of the text', 'see www.x.com.', `see ${web('www.x.com.', 'http://www.x.com.')}`],
-    ['a www word before a blank is cut after a word character', 'www.x.com/a). ok', `${web('www.x.com/a', 'http://www.x.com/a')}). ok`],
+    [
+      'a www word before a blank is cut after a word character',
+      'www.x.com/a). ok',
+      `${web('www.x.com/a', 'http://www.x.com/a')}). ok`,
+    ],
     ['a www word right after "/" is left alone', 'path /www.x.com', 'path /www.x.com'],
-    ['a www word glued to a word keeps the word in front', 'xwww.x.com', `x${web('www.x.com', 'http://www.x.com')}`],
-    ['schemes in any case', 'HTTPS://X.COM/A and WWW.Y.NG', `${web('HTTPS://X.COM/A')} and ${web('WWW.Y.NG', 'http://WWW.Y.NG')}`],
+    [
+      'a www word glued to a word keeps the word in front',
+      'xwww.x.com',
+      `x${web('www.x.com', 'http://www.x.com')}`,
+    ],
+    [
+      'schemes in any case',
+      'HTTPS://X.COM/A and WWW.Y.NG',
+      `${web('HTTPS://X.COM/A')} and ${web('WWW.Y.NG', 'http://WWW.Y.NG')}`,
+    ],
     ['ftp', 'ftp://files.x.com/a.zip', web('ftp://files.x.com/a.zip')],
     ['a scheme inside a word', 'xhttp://x.com', 'xhttp://x.com'],
     ['a scheme with nothing usable after it', 'http:// and http://.', 'http:// and http://.'],
     ['a domain part of seven letters is cut after six', 'a@b.abcdefg', `${mail('a@b.abcdef')}g`],
-    ['"&" in an address is escaped once and the link stays whole', 'http://x.com/?a=1&b=2', web('http://x.com/?a=1&amp;b=2')],
-    ['an e-mail address inside a web address is not linked again', 'http://x.com/?u=a@b.com', web('http://x.com/?u=a@b.com')],
-    ['a www word before a web address', 'www.x.com/http://y.com', `${web('www.x.com', 'http://www.x.com')}/${web('http://y.com')}`],
-    ['markup shows as typed', `<b>hi</b> & "you" 'me'`, '&lt;b&gt;hi&lt;/b&gt; &amp; &quot;you&quot; &#39;me&#39;'],
-    ['all three kinds', 'http://a.com, www.b.com or c@d.com', `${web('http://a.com')}, ${web('www.b.com', 'http://www.b.com')} or ${mail('c@d.com')}`],
+    [
+      '"&" in an address is escaped once and the link stays whole',
+      'http://x.com/?a=1&b=2',
+      web('http://x.com/?a=1&amp;b=2'),
+    ],
+    [
+      'an e-mail address inside a web address is not linked again',
+      'http://x.com/?u=a@b.com',
+      web('http://x.com/?u=a@b.com'),
+    ],
+    [
+      'a www word before a web address',
+      'www.x.com/http://y.com',
+      `${web('www.x.com', 'http://www.x.com')}/${web('http://y.com')}`,
+    ],
+    [
+      'markup shows as typed',
+      `<b>hi</b> & "you" 'me'`,
+      '&lt;b&gt;hi&lt;/b&gt; &amp; &quot;you&quot; &#39;me&#39;',
+    ],
+    [
+      'all three kinds',
+      'http://a.com, www.b.com or c@d.com',
+      `${web('http://a.com')}, ${web('www.b.com', 'http://www.b.com')} or ${mail('c@d.com')}`,
+    ],
   ])('%s', (_, input, expected) => {
     expect(linkifyText(input)).toBe(expected);
   });
@@ -226,7 +274,11 @@ describe('messageDateFormat', () => {
 
 describe('formatContactMessage', () => {
   it.each([
-    ['a card', JSON.stringify({ name: 'Ada Obi', phoneNumbers: [{ type: 'mobile', value: '+2348012345678' }] }), 'Ada Obi'],
+    [
+      'a card',
+      JSON.stringify({ name: 'Ada Obi', phoneNumbers: [{ type: 'mobile', value: '+2348012345678' }] }),
+      'Ada Obi',
+    ],
     ['a card without a name', '{"phoneNumbers":[]}', ''],
     ['a name that is not text', '{"name":{"first":"Ada"}}', ''],
     ['text that is not JSON', 'Ada Obi', ''],

@@ -1,7 +1,13 @@
 import { clock } from '../platform/clock';
 import { Utils } from './utils';
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Makes any text safe to place in markup, between tags or inside a quoted attribute. */
 export function escapeHtml(text: string): string {
@@ -72,7 +78,10 @@ export function messageDateFormat(moment: number | string | Date, now: Date = ne
   const sameDay =
     year === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
   if (sameDay) return time;
-  const day = Utils.formatDate(`${year}-${date.getMonth() + 1}-${date.getDate()}`, year !== now.getFullYear());
+  const day = Utils.formatDate(
+    `${year}-${date.getMonth() + 1}-${date.getDate()}`,
+    year !== now.getFullYear(),
+  );
   return `${day} ${time}`;
 }
 

@@ -11,6 +11,7 @@ export function checkServiceUrl(raw: string): string {
   const url = new URL(raw);
   const ok = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
   if (!ok) throw new Error(`SERVICE_URL must be an https address (http only for a loopback host): ${raw}`);
+  if (url.search || url.hash) throw new Error(`SERVICE_URL takes no query or fragment: ${raw}`);
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 

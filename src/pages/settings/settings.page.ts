@@ -1,7 +1,63 @@
-import type { ScreenContext } from '../../platform/nav';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isPresent } from '../../models/ids';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import { Utils } from '../../util/utils';
+import { LoginPage } from '../login/login.page';
+import { ProfilePage } from '../profile/profile.page';
 
-/** Not built yet: the tab shows an empty page. */
-export class SettingsPage {
-  readonly title = 'Settings';
-  constructor(readonly ctx: ScreenContext) {}
+/** Root of the Settings tab: the profile and sign-out. */
+export class SettingsPage implements Screen {
+  user: UserSession | undefined;
+  #loading: Promise<void> = Promise.resolve();
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false }, { autoBind: true });
+  }
+
+  loaded(): void {
+    this.#loading = this.ctx.app.storage.getUser().then((s) => {
+      if (!s || !isPresent(s.user?.id)) return;
+      runInAction(() => {
+        this.user = s;
+      });
+    });
+  }
+
+  openPage(page: 'profile'): void {
+    if (page === 'profile') void this.ctx.nav.push(ProfilePage);
+  }
+
+  async logout(): Promise<void> {
+    const answer = await this.ctx.app.ui.alert({
+      title: 'Confirm Log Out',
+      message: 'Log out of Quenterra ?',
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Log Out' }],
+    });
+    if (answer.button === 'Log Out') await this.signOut();
+  }
+
+  /** The store is cleared only once the service has let the device go (or there is no device to report). */
+  async signOut(): Promise<void> {
+    const { ui, auth, storage } = this.ctx.app;
+    await this.#loading;
+    const pushId = await storage.getPushId();
+    if (pushId) {
+      const loader = Utils.showLoader(ui, '');
+      try {
+        const r = await auth.logout({ push_id: pushId }, this.user?.token?.token);
+        loader.dismiss();
+        if (!Utils.responseIsOk(r.status)) {
+          await Utils.alert(ui, 'Error logging out', r.message, 'Dismiss');
+          return;
+        }
+      } catch {
+        loader.dismiss();
+        await Utils.defaultNetworkErrorMessage(ui);
+        return;
+      }
+    }
+    await storage.clear();
+    await this.ctx.rootNav.setRoot(LoginPage);
+  }
 }

@@ -1,0 +1,154 @@
+import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { isPresent } from '../../models/ids';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ApiResponse } from '../../services/api';
+import { Utils } from '../../util/utils';
+
+export type ChangeNumberStep = 'step-1' | 'step-2' | 'step-3' | 'step-4';
+
+/** Moves the account to a new number: a code to the current number, a code to the new one, then the change. */
+export class ChangeNumberPage implements Screen {
+  step: ChangeNumberStep = 'step-1';
+  countryCode = '+234';
+  oldNumber = '';
+  oldNumberOtp = '';
+  newNumber = '';
+  newNumberOtp = '';
+  user: UserSession | undefined;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false }, { autoBind: true });
+  }
+
+  async loaded(): Promise<void> {
+    const s = await this.ctx.app.storage.getUser();
+    if (!s || !isPresent(s.user?.id)) return;
+    runInAction(() => {
+      this.user = s;
+    });
+  }
+
+  set(field: 'countryCode' | 'oldNumber' | 'oldNumberOtp' | 'newNumber' | 'newNumberOtp', value: string): void {
+    this[field] = value;
+  }
+
+  isShowing(): void {
+    this.ctx.app.events.publish('keyboard', '0');
+  }
+
+  isGone(): void {
+    this.ctx.app.events.publish('keyboard', '1');
+  }
+
+  /** The number in its sent form, or null (after the alert) when it cannot be one. */
+  async normalise(text: string): Promise<string | null> {
+    if (text.startsWith('0')) return this.countryCode + text.trim().slice(1);
+    if (text.length >= 11 || text.length <= 9) {
+      await Utils.alert(this.ctx.app.ui, 'Invalid Phone Number', 'Enter a valid phone number', 'Dismiss');
+      return null;
+    }
+    return this.countryCode + text;
+  }
+
+  async validateOldNumber(): Promise<void> {
+    const { ui } = this.ctx.app;
+    if (this.oldNumber.trim() === '') {
+      await Utils.alert(ui, 'Phone Number Required', 'Enter your number', 'Dismiss');
+      return;
+    }
+    const number = await this.normalise(this.oldNumber);
+    if (number === null) return;
+    runInAction(() => {
+      this.oldNumber = number;
+    });
+    if (number !== this.user?.user.phone) {
+      await Utils.alert(
+        ui,
+        'Incorrect Number',
+        "The current phone number doesn't match with your registered phone number",
+        'Dismiss',
+      );
+      return;
+    }
+    await this.#request('Verifying Number ...', 'Unable to verify number', (token) =>
+      this.ctx.app.auth.verifyNumber({ number }, token),
+    ).then((ok) => ok && this.#goTo('step-2'));
+  }
+
+  async validateOldNumberOTP(): Promise<void> {
+    if (this.oldNumberOtp.trim() === '') return;
+    const body = { number: this.oldNumber, code: this.oldNumberOtp };
+    const ok = await this.#request('Verifying OTP...', 'Error', (token) => this.ctx.app.auth.verifyOTP(body, token));
+    if (ok) this.#goTo('step-3');
+  }
+
+  async validateNewNumber(): Promise<void> {
+    if (this.newNumber.trim() === '') {
+      await Utils.alert(this.ctx.app.ui, 'Phone Number Required', 'Enter your number', 'Dismiss');
+      return;
+    }
+    const number = await this.normalise(this.newNumber);
+    if (number === null) return;
+    runInAction(() => {
+      this.newNumber = number;
+    });
+    const ok = await this.#request('Processing ...', 'Error', (token) =>
+      this.ctx.app.auth.verifyNewNumber({ number }, token),
+    );
+    if (ok) this.#goTo('step-4');
+  }
+
+  async validateNewNumberOTP(): Promise<void> {
+    if (this.newNumberOtp.trim() === '') return;
+    const body = { number: this.newNumber, code: this.newNumberOtp };
+    const ok = await this.#request('Verifying OTP...', 'Error', (token) => this.ctx.app.auth.verifyOTP(body, token));
+    if (ok) await this.changeNumber();
+  }
+
+  async changeNumber(): Promise<void> {
+    const newPhone = this.newNumber;
+    const ok = await this.#request('Changing Number...', 'Unable to change number', (token) =>
+      this.ctx.app.auth.changeNumber({ newPhone }, token),
+    );
+    if (!ok || !this.user) return;
+    runInAction(() => {
+      this.user!.user.phone = newPhone;
+      this.oldNumber = '';
+      this.oldNumberOtp = '';
+      this.newNumber = '';
+      this.newNumberOtp = '';
+      this.step = 'step-1';
+    });
+    void this.ctx.app.storage.saveUser(toJS(this.user));
+    await Utils.alert(
+      this.ctx.app.ui,
+      'Success',
+      `Your phone number has been successfully changed to ${newPhone}`,
+      'Dismiss',
+    );
+  }
+
+  #goTo(step: ChangeNumberStep): void {
+    runInAction(() => {
+      this.step = step;
+    });
+  }
+
+  /** One request under its loader: true on success; a refusal shows `title` with the server's message. */
+  async #request(loaderText: string, title: string, send: (token?: string) => Promise<ApiResponse>): Promise<boolean> {
+    const { ui } = this.ctx.app;
+    const loader = Utils.showLoader(ui, loaderText);
+    try {
+      const r = await send(this.user?.token?.token);
+      loader.dismiss();
+      if (Utils.responseIsOk(r.status)) return true;
+      await Utils.alert(ui, title, r.message, 'Dismiss');
+      return false;
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+      return false;
+    }
+  }
+}

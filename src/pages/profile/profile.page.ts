@@ -1,0 +1,153 @@
+import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { isPresent } from '../../models/ids';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import { Utils } from '../../util/utils';
+import { ChangeNumberPage } from '../change-number/change-number.page';
+import { EditProfilePage } from '../edit-profile/edit-profile.page';
+import { SetPinPage } from '../set-pin/set-pin.page';
+
+const CHANGE_PICTURE = 'Change Profile Picture';
+const REMOVE_PICTURE = 'Remove Picture';
+/** What the refresh takes from the server; `u_balance` stays as stored. */
+const REFRESHED = ['name', 'email', 'avatar', 'balance', 'pin'] as const;
+
+/** The signed-in user, kept fresh from the server; picture, profile edit, PIN and number. */
+export class ProfilePage implements Screen {
+  user: UserSession | undefined;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false }, { autoBind: true });
+  }
+
+  /** iOS and Windows put the edit button in the title bar; Android floats it. */
+  get editInHeader(): boolean {
+    return this.ctx.app.device.platform !== 'android';
+  }
+
+  get picture(): string {
+    return Utils.pictureOr(this.user?.user.avatar);
+  }
+
+  loaded(): void {
+    void this.updateProfile();
+  }
+
+  didEnter(): void {
+    void this.updateProfile();
+  }
+
+  /** Reads the stored user and refreshes it from the server; a failure only logs. */
+  async updateProfile(): Promise<void> {
+    const { storage, profile } = this.ctx.app;
+    const session = await storage.getUser();
+    if (!session || !isPresent(session.user?.id)) return;
+    runInAction(() => {
+      this.user = session;
+    });
+    try {
+      const r = await profile.getProfile(session.user.id!, session.token?.token);
+      if (!Utils.responseIsOk(r.status)) return Utils.log('profile refresh', 'refused');
+      const d: Record<string, unknown> = r.data ?? {};
+      const record = toJS(session);
+      // Only what the reply carries: a missing `pin` must not read as "no PIN set".
+      for (const k of REFRESHED) if (k in d) record.user[k] = d[k];
+      // saveUser swaps the PIN for its hash in `record` before the screen keeps it.
+      void storage.saveUser(record);
+      runInAction(() => {
+        this.user = record;
+      });
+    } catch {
+      Utils.log('profile refresh', 'failed');
+    }
+  }
+
+  async profileImageOptions(): Promise<void> {
+    const choice = await this.ctx.app.ui.actionSheet({
+      buttons: [
+        { text: CHANGE_PICTURE, icon: 'images' },
+        { text: REMOVE_PICTURE, icon: 'trash' },
+        { text: 'Cancel', role: 'cancel', icon: 'close' },
+      ],
+    });
+    if (choice === CHANGE_PICTURE) await this.selectPicture();
+    else if (choice === REMOVE_PICTURE) await this.deletePicture();
+  }
+
+  async selectPicture(): Promise<void> {
+    const { device, pictures } = this.ctx.app;
+    if (!device.isPhone) return;
+    let picked: string[];
+    try {
+      picked = await pictures.pickPictures(1);
+    } catch {
+      Utils.log('picture pick', 'failed');
+      return;
+    }
+    if (picked.length === 0) {
+      Utils.log('picture pick', 'cancelled');
+      return;
+    }
+    await this.uploadImage(picked[0]);
+  }
+
+  async uploadImage(filePath: string): Promise<void> {
+    const session = this.user;
+    if (!session) return;
+    const { ui, profile, storage, events } = this.ctx.app;
+    this.#setAvatar(filePath);
+    const loader = Utils.showLoader(ui, 'Uploading ...');
+    try {
+      const r = await profile.uploadPicture(filePath, { user_id: session.user.id! }, session.token?.token);
+      loader.dismiss();
+      if (Utils.responseIsOk(r.status)) {
+        this.#setAvatar(typeof r.data === 'string' ? r.data : '');
+        void storage.saveUser(toJS(this.user!));
+        events.publish('avatarChange');
+      } else {
+        this.#setAvatar('');
+        await Utils.alert(ui, 'Upload failed', r.message, 'Dismiss');
+      }
+    } catch {
+      loader.dismiss();
+      this.#setAvatar('');
+      await Utils.alert(ui, 'Upload failed', 'Unable to upload image. Check your internet connection', 'Dismiss');
+    }
+  }
+
+  async deletePicture(): Promise<void> {
+    const session = this.user;
+    if (!session) return;
+    const { ui, profile, storage, events } = this.ctx.app;
+    const loader = Utils.showLoader(ui, 'Removing Picture');
+    try {
+      const r = await profile.removeProfilePicture({ user_id: session.user.id! }, session.token?.token);
+      loader.dismiss();
+      if (Utils.responseIsOk(r.status)) {
+        this.#setAvatar('');
+        void storage.saveUser(toJS(this.user!));
+        events.publish('avatarChange');
+      } else {
+        await Utils.alert(ui, 'Profile Picture', r.message, 'Dismiss');
+      }
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+    }
+  }
+
+  editProfile(): void {
+    void this.ctx.nav.push(EditProfilePage);
+  }
+
+  openPage(page: 'set-pin' | 'change-number'): void {
+    if (page === 'set-pin') void this.ctx.nav.push(SetPinPage);
+    else if (page === 'change-number') void this.ctx.nav.push(ChangeNumberPage);
+  }
+
+  #setAvatar(avatar: string): void {
+    runInAction(() => {
+      if (this.user) this.user.user.avatar = avatar;
+    });
+  }
+}

@@ -1,0 +1,301 @@
+import { Chat, ChatChanges, type ChatChange, type ChatType } from '../models/chat';
+import { type Id, sameId } from '../models/ids';
+import { Message, type MessageType } from '../models/message';
+import { ChatPage } from '../pages/chat/chat.page';
+import { GroupInvotePage } from '../pages/group-invote/group-invote.page';
+import { GroupsPage } from '../pages/groups/groups.page';
+import { PaymentsPage } from '../pages/payments/payments.page';
+import { clock } from '../platform/clock';
+import type { Nav, PageClass, Params } from '../platform/nav';
+import type { PushNotification, PushOpened } from '../platform/push';
+import type { WireMessage, WireSender } from '../services/chat.provider';
+import { Utils } from '../util/utils';
+import type { AppServices } from './app-services';
+
+/** A "MESSAGE" push's message as the intake accepts it: the wire keys with checked types. */
+export interface IncomingMessage extends WireMessage {
+  sender: Required<WireSender>;
+}
+
+const MESSAGE_TYPES: readonly string[] = ['TEXT', 'IMAGE', 'CONTACT'];
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function isId(v: unknown): v is Id {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+}
+
+/** A display text: strings trimmed, numbers as digits, anything else empty. */
+function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The notification's body as the alerts show it. */
+export function bodyText(n: PushNotification | undefined): string {
+  return text(n?.payload?.body);
+}
+
+/**
+ * Checks a pushed message. Fields that decide where it is filed or how it reads (ids, `mid`,
+ * kinds, text, timer) must have their wire types, or the message is dropped; the sender's
+ * texts and the picture link only fill the display and fall back to "".
+ */
+export function readIncomingMessage(raw: unknown): IncomingMessage | null {
+  if (!isRecord(raw)) return null;
+  const { from, to, mid, message, type, recipient_type, timer } = raw;
+  if (!isId(from) || !isId(to)) return null;
+  if (!isId(mid)) return null;
+  if (typeof type !== 'string' || !MESSAGE_TYPES.includes(type)) return null;
+  if (recipient_type !== 'SINGLE' && recipient_type !== 'GROUP') return null;
+  if (message !== undefined && message !== null && typeof message !== 'string') return null;
+  let seconds: number | null = null;
+  if (timer !== undefined && timer !== null) {
+    const n = typeof timer === 'string' && timer.trim() !== '' ? Number(timer) : timer;
+    // A self-destruct time that cannot be read must not turn into a message that stays.
+    if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return null;
+    seconds = n;
+  }
+  const sender = isRecord(raw.sender) ? raw.sender : {};
+  return {
+    from,
+    to,
+    mid: String(mid),
+    message: typeof message === 'string' ? message.trim() : '',
+    type: type as MessageType,
+    recipient_type,
+    timer: seconds,
+    media_link: typeof raw.media_link === 'string' ? raw.media_link : '',
+    sender: { name: text(sender.name), phone: text(sender.phone), avatar: text(sender.avatar) },
+  };
+}
+
+/** The chat a message belongs to: one-to-one by the sender, group by the group. */
+function chatKeyOf(type: ChatType, recipientId: Id): string {
+  return `${type}|${String(recipientId)}`;
+}
+
+function chatKeyFor(m: IncomingMessage): string {
+  return chatKeyOf(m.recipient_type, m.recipient_type === 'SINGLE' ? m.from : m.to);
+}
+
+function belongsTo(m: IncomingMessage): (c: Chat) => boolean {
+  const id = m.recipient_type === 'SINGLE' ? m.from : m.to;
+  return (c) => c.type === m.recipient_type && sameId(c.recipientId, id);
+}
+
+/** Appends unless the chat already holds the peer's message with this `mid` (a redelivered push). */
+function appendOnce(message: Message): ChatChange {
+  const append = ChatChanges.append(message);
+  return (chat) => {
+    if (chat.messages.some((x) => x.owner === 'other' && x.messageId === message.messageId)) return;
+    append(chat);
+  };
+}
+
+/**
+ * Files incoming push notifications into the store and opens the screens of tapped ones.
+ *
+ * Filings and group removals run one at a time in arrival order: each reads the chats only
+ * after the previous one's write, so two messages from one new peer make one chat and the
+ * messages of a chat keep their order. Receipts and alerts do not wait.
+ */
+export class PushIntake {
+  /** Tail of the filing order; never rejects. */
+  #tail: Promise<void> = Promise.resolve();
+  /**
+   * Where each conversation was last seen (chat key → chat id). Only a hint that saves reading
+   * every chat for each message: a hit is checked against the store, a miss reads them all.
+   */
+  readonly #seen = new Map<string, string>();
+
+  constructor(
+    readonly app: AppServices,
+    readonly nav: Nav,
+    /** Settles once the root page is set; screens pushed before then would be dropped by it. */
+    readonly rootChosen: Promise<void>,
+    readonly random: () => number = Math.random,
+  ) {}
+
+  /** Handles one received notification; settles when what it files is written. */
+  received(n: PushNotification): Promise<void> {
+    try {
+      const data = n?.payload?.additionalData;
+      const type = isRecord(data) ? data.notification_type : undefined;
+      Utils.log('push received', { type: typeof type === 'string' ? type : null });
+      if (!isRecord(data)) return Promise.resolve();
+      switch (type) {
+        case 'MESSAGE':
+          return this.#message(data.message);
+        case 'FUNDSTRANSFER':
+          void Utils.alert(this.app.ui, 'Fund Transfer', bodyText(n), 'Dismiss');
+          return Promise.resolve();
+        case 'GROUPINVITE':
+          void Utils.alert(this.app.ui, 'New Group Invite', bodyText(n), 'Dismiss');
+          return Promise.resolve();
+        case 'GROUP-REMOVAL':
+          return this.#inOrder(() => this.#removal(data.group_id, bodyText(n)));
+        default:
+          Utils.log('push ignored: unknown type');
+          return Promise.resolve();
+      }
+    } catch (e) {
+      Utils.log('push received: failed', String(e));
+      return Promise.resolve();
+    }
+  }
+
+  /** Handles a tapped notification: pushes its screen onto the root stack. */
+  async opened(o: PushOpened): Promise<void> {
+    try {
+      const data = o?.notification?.payload?.additionalData;
+      const type = isRecord(data) ? data.notification_type : undefined;
+      Utils.log('push opened', { type: typeof type === 'string' ? type : null });
+      if (!isRecord(data)) return;
+      if (type === 'MESSAGE') {
+        const notification = readIncomingMessage(data.message);
+        if (!notification) {
+          Utils.log('push opened: unreadable message dropped');
+          return;
+        }
+        // Let the filings already under way issue their writes, so the conversation finds the
+        // chat they make instead of making a second one.
+        await this.#tail;
+        await this.#pushAboveRoot(ChatPage, { source: 'notification', notification });
+      } else if (type === 'FUNDSTRANSFER') {
+        await this.#pushAboveRoot(PaymentsPage);
+      } else if (type === 'GROUPINVITE') {
+        await this.#pushAboveRoot(GroupInvotePage);
+      }
+    } catch (e) {
+      Utils.log('push opened: failed', String(e));
+    }
+  }
+
+  /** The delivery receipt of one received one-to-one message; only logged, never retried. */
+  async updateMessageStatus(mid: string): Promise<void> {
+    try {
+      const session = await this.app.storage.getUser();
+      const r = await this.app.chat.updateMessageStatus({ status: 2, mid }, session?.token?.token);
+      Utils.log('delivery receipt', r?.status);
+    } catch (e) {
+      Utils.log('delivery receipt failed', String(e));
+    }
+  }
+
+  /** Settles when every filing issued so far is written. */
+  idle(): Promise<void> {
+    return this.#tail;
+  }
+
+  #message(raw: unknown): Promise<void> {
+    const m = readIncomingMessage(raw);
+    if (!m) {
+      Utils.log('push message dropped: unreadable');
+      return Promise.resolve();
+    }
+    if (m.recipient_type === 'SINGLE') void this.updateMessageStatus(m.mid);
+    const createdAt = clock.now();
+    return this.#inOrder(() => this.#file(m, createdAt));
+  }
+
+  /** Runs `step` once every earlier step is done; a failing step does not stop the later ones. */
+  #inOrder(step: () => Promise<void>): Promise<void> {
+    const done = this.#tail.then(step).catch((e) => Utils.log('push filing failed', String(e)));
+    this.#tail = done;
+    return done;
+  }
+
+  async #file(m: IncomingMessage, createdAt: number): Promise<void> {
+    const { storage } = this.app;
+    const key = chatKeyFor(m);
+    const chat = await this.#findChat(key, belongsTo(m));
+    const message = Message.create(
+      1,
+      m.mid,
+      chat?.id ?? '',
+      m.from,
+      m.to,
+      m.message,
+      m.type,
+      'other',
+      'delivered',
+      false,
+      m.sender.name,
+      m.sender.phone,
+      m.media_link ?? '',
+      m.timer,
+      createdAt,
+    );
+    if (chat) {
+      await storage.updateChat(chat, appendOnce(message));
+      return;
+    }
+
+    const { title, picture } = await this.#newChatLook(m);
+    const fresh = Chat.create(title, picture, m.recipient_type === 'SINGLE' ? m.from : m.to, m.recipient_type, this.random);
+    message.chatId = fresh.id;
+    fresh.messages.push(message);
+    this.#seen.set(key, fresh.id);
+    await storage.saveChat(fresh);
+  }
+
+  /** Title and picture of a chat made for a message: the stored contact's name, else the phone. */
+  async #newChatLook(m: IncomingMessage): Promise<{ title: string; picture: string }> {
+    const fallback = { title: m.sender.phone, picture: m.sender.avatar };
+    if (m.recipient_type === 'SINGLE') {
+      const contacts = (await this.app.storage.getContacts()) ?? [];
+      const phone = m.sender.phone;
+      const contact = phone ? contacts.find((c) => text(c?.phoneNumber) === phone) : undefined;
+      return contact ? { ...fallback, title: text(contact.name) || phone } : fallback;
+    }
+    // A group's conversation is known by the group's name and picture, not by whoever wrote first.
+    const groups = (await this.app.storage.getGroups()) ?? [];
+    const group = groups.find((g) => sameId(g?.id, m.to));
+    return group ? { title: text(group.name) || fallback.title, picture: text(group.avatar) } : fallback;
+  }
+
+  async #findChat(key: string, matches: (c: Chat) => boolean): Promise<Chat | null> {
+    const { storage } = this.app;
+    const id = this.#seen.get(key);
+    if (id !== undefined) {
+      const chat = await storage.getChat(id);
+      if (chat && matches(chat)) return chat;
+      this.#seen.delete(key);
+    }
+    const chats = (await storage.getChats()) ?? [];
+    this.#seen.clear();
+    for (let i = chats.length - 1; i >= 0; i--) {
+      const c = chats[i];
+      if (c && (c.type === 'SINGLE' || c.type === 'GROUP')) this.#seen.set(chatKeyOf(c.type, c.recipientId), c.id);
+    }
+    return chats.find((c) => !!c && matches(c)) ?? null;
+  }
+
+  async #removal(groupId: unknown, body: string): Promise<void> {
+    const { storage } = this.app;
+    if (!isId(groupId)) {
+      Utils.log('group removal dropped: no group id');
+      return;
+    }
+    const chats = (await storage.getChats()) ?? [];
+    const chat = chats.find((c) => c?.type === 'GROUP' && sameId(c.recipientId, groupId));
+    if (!chat) return;
+    const groups = (await storage.getGroups()) ?? [];
+    const group = groups.find((g) => sameId(g?.id, chat.recipientId));
+    if (!group) return;
+    void storage.deleteChat(chat);
+    void storage.deleteGroup(group);
+    this.#seen.delete(chatKeyOf('GROUP', chat.recipientId));
+    void this.#pushAboveRoot(GroupsPage).then(() => Utils.alert(this.app.ui, 'Notification', body, 'Dismiss'));
+  }
+
+  async #pushAboveRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
+    // A screen pushed before the root page is set would be dropped when it is.
+    await this.rootChosen;
+    await this.nav.push(page, params);
+  }
+}
