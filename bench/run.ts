@@ -1,4 +1,5 @@
 // `npm run bench`: runs every bench in turn; the exit code is non-zero when any misses its target.
+import { intakeBench } from './intake.bench';
 import { storageBench } from './storage.bench';
 
 export interface Bench {
@@ -7,7 +8,7 @@ export interface Bench {
   run(): Promise<boolean>;
 }
 
-const benches: Bench[] = [storageBench];
+const benches: Bench[] = [storageBench, intakeBench];
 
 let ok = true;
 for (const bench of benches) {

@@ -38,7 +38,7 @@ describe('start-up in the browser', () => {
     await storeSession(phone, await signUpViaService(stack, '+2348030000102', 'Tab Tester'));
     const bar = phone.page.locator('ion-tab-bar');
     await bar.waitFor();
-    expect(await bar.locator('ion-tab-button ion-label').allTextContents()).toEqual([
+    expect(await bar.locator('ion-tab-button ion-label').allInnerTexts()).toEqual([
       'Chats',
       'Groups',
       'Contacts',

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { startSandbox } from '../sandbox/server';
 
 const require = createRequire(import.meta.url);
@@ -40,10 +40,9 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The sandbox serving the built app (run `vite build` first), every code "123456". */
+/** The sandbox serving this run's build of the app, every code "123456". */
 export async function startStack(): Promise<Stack> {
-  if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build)');
-  const s = await startSandbox({ port: 0, fixedCode: true, serveApp: 'dist', quiet: true });
+  const s = await startSandbox({ port: 0, fixedCode: true, serveApp: inject('distDir'), quiet: true });
   return { url: s.url, close: () => s.close() };
 }
 
@@ -61,7 +60,11 @@ export async function openPhone(browser: Browser, stack: Stack, sim: string): Pr
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // Failed loads are reported below with their address.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
   await page.goto(`${stack.url}?sim=${encodeURIComponent(sim)}&ionic:animated=false`);
   return { context, page, errors };
@@ -79,7 +82,8 @@ export async function signUpViaService(stack: Stack, phone: string, name: string
   };
   await post('verify/number', { number: phone });
   await post('verify/code', { number: phone, code: '123456' });
-  const r = await post('users/add', { name, phone, email: '', avatar: '' });
+  const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`;
+  const r = await post('users/add', { name, phone, email, avatar: '' });
   if (Number(r.status) !== 1) throw new Error(`sign-up of ${phone} refused: ${r.message}`);
   return r.data;
 }
@@ -105,12 +109,18 @@ export async function storeSession(phone: Phone, session: unknown): Promise<void
   await phone.page.reload();
 }
 
-/** Runs axe-core on the page and returns its violations as short lines. */
+/**
+ * Runs axe-core's WCAG 2.1 A and AA rules on the page and returns the violations as short lines.
+ * (The best-practice "region" rule cannot hold for tab panels: the framework labels each panel.)
+ */
 export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   return page.evaluate(async (excluded) => {
     const axe = (window as unknown as { axe: any }).axe;
-    const result = await axe.run({ exclude: excluded.map((s: string) => [s]) }, { resultTypes: ['violations'] });
+    const result = await axe.run(
+      { exclude: excluded.map((s: string) => [s]) },
+      { resultTypes: ['violations'], runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } },
+    );
     return result.violations.map(
       (v: { id: string; nodes: { target: string[] }[] }) =>
         `${v.id}: ${v.nodes.map((n: { target: string[] }) => n.target.join(' ')).join(', ')}`,

@@ -133,7 +133,9 @@ export function amount(b: Body, key = 'amount'): number {
 }
 
 export function phone(b: Body, key: string): string {
-  return normalizePhone(text(b, key)) ?? refuse('Enter a valid Nigerian phone number, such as +2348012345678.');
+  return (
+    normalizePhone(text(b, key)) ?? refuse('Enter a valid Nigerian phone number, such as +2348012345678.')
+  );
 }
 
 /** The `user_id` of a body must name the signed-in user. */

@@ -1,4 +1,11 @@
-import type { BankCodeEntry, BankRegistryEntry, BillProduct, ChargeableBank, DecoderSubscriber, TestCard } from './state';
+import type {
+  BankCodeEntry,
+  BankRegistryEntry,
+  BillProduct,
+  ChargeableBank,
+  DecoderSubscriber,
+  TestCard,
+} from './state';
 
 /** An address-book entry of a browser phone, as the phone's contacts service returns it. */
 export interface SeedPhoneContact {

@@ -9,7 +9,10 @@ import {
 } from 'node:crypto';
 import type { Seed, SeedPhoneContact } from './seed';
 
-/** One account of the service. The wallet PIN is kept as a salted scrypt hash for checks, plus a sealed copy for the replies that must carry it. */
+/**
+ * One account of the service. The wallet PIN is kept as a salted scrypt hash for
+ * checks, plus a sealed copy for the replies that must carry it.
+ */
 export interface User {
   id: number;
   uid: string;
@@ -23,8 +26,8 @@ export interface User {
   pinSealed: string | null;
 }
 
+/** A signed-in session, kept under the SHA-256 of its token. */
 export interface Session {
-  token: string;
   userId: number;
 }
 
@@ -34,10 +37,9 @@ export interface PendingCode {
   attempts: number;
 }
 
-/** A number that passed "verify/code"; `token` is the session that verified it (change of number), null at sign-in. */
+/** A number that passed "verify/code", kept by number and by the session that verified it (none at sign-in). */
 export interface VerifiedNumber {
   until: number;
-  token: string | null;
 }
 
 export interface Device {
@@ -256,6 +258,10 @@ function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+function verifiedKey(phone: string, token: string | null): string {
+  return token ? `${phone}|${sha256(token)}` : phone;
+}
+
 function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -385,7 +391,11 @@ export class State {
       this.addBankAccount(a.user_id, bank, entry);
     }
     for (const c of seed.savedCards ?? []) {
-      this.addCard(c.user_id, { number: maskCard(c.pan), type: cardBrand(c.pan), fingerprint: sha256(c.pan) });
+      this.addCard(c.user_id, {
+        number: maskCard(c.pan),
+        type: cardBrand(c.pan),
+        fingerprint: sha256(c.pan),
+      });
     }
     const biller = (key: BillerKey): Biller => ({
       name: seed.bills?.[key]?.name ?? key,
@@ -450,14 +460,18 @@ export class State {
 
   openSession(user: User): string {
     const token = randomHex(24);
-    this.sessions.set(token, { token, userId: user.id });
+    this.sessions.set(sha256(token), { userId: user.id });
     return token;
   }
 
   sessionUser(token: string | null | undefined): User | undefined {
     if (!token) return undefined;
-    const s = this.sessions.get(token);
+    const s = this.sessions.get(sha256(token));
     return s ? this.users.get(s.userId) : undefined;
+  }
+
+  endSession(token: string): void {
+    this.sessions.delete(sha256(token));
   }
 
   setPin(user: User, pin: string): void {
@@ -505,7 +519,11 @@ export class State {
 
   issueCode(phone: string): string {
     const code = this.settings.fixedCode ? '123456' : randomDigits(6);
-    this.codes.set(phone, { codeHash: sha256(`${phone}:${code}`), expiresAt: this.now() + this.settings.codeTtlMs, attempts: 0 });
+    this.codes.set(phone, {
+      codeHash: sha256(`${phone}:${code}`),
+      expiresAt: this.now() + this.settings.codeTtlMs,
+      attempts: 0,
+    });
     return code;
   }
 
@@ -526,16 +544,16 @@ export class State {
       refuse('The code you entered is incorrect. Check the SMS and try again.');
     }
     this.codes.delete(phone);
-    this.verified.set(`${phone}|${token ?? ''}`, { until: this.now() + VERIFIED_FOR_MS, token });
+    this.verified.set(verifiedKey(phone, token), { until: this.now() + VERIFIED_FOR_MS });
   }
 
   isVerified(phone: string, token: string | null): boolean {
-    const v = this.verified.get(`${phone}|${token ?? ''}`);
+    const v = this.verified.get(verifiedKey(phone, token));
     return !!v && v.until >= this.now();
   }
 
   consumeVerified(phone: string, token: string | null): void {
-    this.verified.delete(`${phone}|${token ?? ''}`);
+    this.verified.delete(verifiedKey(phone, token));
   }
 
   // ---- money: every change of a balance goes through here and leaves a transaction

@@ -25,7 +25,8 @@ export class Uploads {
     const file = ctx.file ?? refuse('Choose a picture to upload.');
     if (file.bytes.length === 0) refuse('The picture is empty. Choose another one.');
     if (file.bytes.length > MAX_PICTURE_BYTES) refuse('The picture is too large. Choose one under 5 MB.');
-    const kind = sniff(file.bytes) ?? refuse('The file is not a picture. Choose a JPEG, PNG, GIF or WebP image.');
+    const kind =
+      sniff(file.bytes) ?? refuse('The file is not a picture. Choose a JPEG, PNG, GIF or WebP image.');
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
     this.#files.set(name, { bytes: file.bytes, type: kind.type });
     return `${ctx.origin}/public/uploads/${name}`;

@@ -1,16 +1,4 @@
-import {
-  type Ctx,
-  get,
-  me,
-  ok,
-  optText,
-  ownUserId,
-  phone,
-  post,
-  type Route,
-  text,
-  upload,
-} from '../http';
+import { type Ctx, get, me, ok, optText, ownUserId, phone, post, type Route, text, upload } from '../http';
 import { refuse, type User } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -96,7 +84,8 @@ export const accountRoutes: Route[] = [
       const number = phone(ctx.body, 'phone');
       const { name, email } = profileFields(ctx);
       const avatar = pictureAddress(ctx, 'avatar');
-      if (!ctx.state.isVerified(number, null)) refuse('Verify your phone number with the code we sent, then try again.');
+      if (!ctx.state.isVerified(number, null))
+        refuse('Verify your phone number with the code we sent, then try again.');
       ctx.state.consumeVerified(number, null);
       let user = ctx.state.userByPhone(number);
       if (user) Object.assign(user, { name, email, avatar });
@@ -119,7 +108,7 @@ export const accountRoutes: Route[] = [
     const user = me(ctx);
     const pushId = optText(ctx.body, 'push_id');
     if (pushId && ctx.state.devices.get(pushId)?.userId === user.id) ctx.state.devices.delete(pushId);
-    if (ctx.token) ctx.state.sessions.delete(ctx.token);
+    if (ctx.token) ctx.state.endSession(ctx.token);
     return ok(null, 'You have been logged out.');
   }),
 
@@ -129,8 +118,10 @@ export const accountRoutes: Route[] = [
     if (number === user.phone) refuse('This is already your number.');
     if (ctx.state.userByPhone(number)) refuse('This number already belongs to another Quenterra account.');
     // Both numbers must have been proven by this session's codes.
-    if (!ctx.state.isVerified(user.phone, ctx.token)) refuse('Verify your current number first, then try again.');
-    if (!ctx.state.isVerified(number, ctx.token)) refuse('Verify your new number with the code we sent, then try again.');
+    if (!ctx.state.isVerified(user.phone, ctx.token))
+      refuse('Verify your current number first, then try again.');
+    if (!ctx.state.isVerified(number, ctx.token))
+      refuse('Verify your new number with the code we sent, then try again.');
     ctx.state.consumeVerified(user.phone, ctx.token);
     ctx.state.consumeVerified(number, ctx.token);
     user.phone = number;

@@ -8,7 +8,9 @@ export function resolveAccount(ctx: Ctx, accountNumber: string, bankCode: string
     ctx.state.banks.some((b) => b.code === bankCode && b.code !== '') ||
     ctx.state.chargeableBanks.some((b) => b.bankcode === bankCode);
   if (!known) refuse('Choose a bank from the list.');
-  const entry = ctx.state.bankRegistry.find((r) => r.account_number === accountNumber && r.bank_code === bankCode);
+  const entry = ctx.state.bankRegistry.find(
+    (r) => r.account_number === accountNumber && r.bank_code === bankCode,
+  );
   if (!entry) refuse('No account with this number was found at this bank. Check the number and the bank.');
   return entry;
 }
@@ -22,7 +24,11 @@ export const bankRoutes: Route[] = [
   post('banks/resolveAccountName', (ctx) => {
     ownUserId(ctx);
     const entry = resolveAccount(ctx, text(ctx.body, 'acc_num').trim(), text(ctx.body, 'bank_code'));
-    return ok({ account_name: entry.account_name, account_number: entry.account_number, bank_code: entry.bank_code });
+    return ok({
+      account_name: entry.account_name,
+      account_number: entry.account_number,
+      bank_code: entry.bank_code,
+    });
   }),
 
   post('banks/add', (ctx) => {

@@ -33,7 +33,8 @@ function readCard(ctx: Ctx, yearDigits: 2 | 4): { card: CardOnCharge; method: 'o
   const month = base64Field(ctx, 'expiry_month');
   const cvv = base64Field(ctx, 'cvv');
   base64Field(ctx, 'pin');
-  if (!/^\d{12,19}$/.test(pan) || !luhnValid(pan)) refuse('The card number is not valid. Check it and try again.');
+  if (!/^\d{12,19}$/.test(pan) || !luhnValid(pan))
+    refuse('The card number is not valid. Check it and try again.');
   if (!new RegExp(`^\\d{${yearDigits}}$`).test(year) || !/^(0?[1-9]|1[0-2])$/.test(month)) {
     refuse('The expiry date is not valid. Choose the month and year shown on the card.');
   }
@@ -54,7 +55,14 @@ function otpMessage(user: User): string {
 }
 
 /** Starts a charge and answers the `CardChargeReply`. */
-function startCharge(ctx: Ctx, user: User, purpose: ChargeRecord['purpose'], sum: number, card: CardOnCharge, method: ChargeRecord['method']) {
+function startCharge(
+  ctx: Ctx,
+  user: User,
+  purpose: ChargeRecord['purpose'],
+  sum: number,
+  card: CardOnCharge,
+  method: ChargeRecord['method'],
+) {
   const charge: ChargeRecord = {
     flwRef: `QTF-${randomHex(10)}`,
     txRef: `QT-${ctx.state.now()}-${randomHex(3)}`,
@@ -80,9 +88,20 @@ function startCharge(ctx: Ctx, user: User, purpose: ChargeRecord['purpose'], sum
 }
 
 // Charge refusals end without a full stop: the card screens append their own ". Please try again.".
-function findCharge(ctx: Ctx, user: User, flwRef: string, purpose: ChargeRecord['purpose'], txRef?: string): ChargeRecord {
+function findCharge(
+  ctx: Ctx,
+  user: User,
+  flwRef: string,
+  purpose: ChargeRecord['purpose'],
+  txRef?: string,
+): ChargeRecord {
   const charge = ctx.state.charges.get(flwRef);
-  if (!charge || charge.userId !== user.id || charge.purpose !== purpose || (txRef !== undefined && charge.txRef !== txRef)) {
+  if (
+    !charge ||
+    charge.userId !== user.id ||
+    charge.purpose !== purpose ||
+    (txRef !== undefined && charge.txRef !== txRef)
+  ) {
     refuse('This payment was not found');
   }
   if (charge.state === 'completed') refuse('This payment has already been completed');
@@ -107,7 +126,8 @@ function checkAuthenticated(charge: ChargeRecord): void {
     charge.state = 'failed';
     refuse('The card authentication was declined');
   }
-  if (charge.state !== 'authenticated') refuse('The card has not been authenticated yet. Complete the bank’s page first');
+  if (charge.state !== 'authenticated')
+    refuse('The card has not been authenticated yet. Complete the bank’s page first');
 }
 
 export function wireCard(c: SavedCardRecord) {
@@ -121,10 +141,17 @@ function hasCard(state: State, user: User, fingerprint: string): boolean {
 /** Credits a funded charge; keeps the card when asked and not already saved. */
 function completeDeposit(ctx: Ctx, user: User, charge: ChargeRecord) {
   charge.state = 'completed';
-  ctx.state.credit(user, charge.amount, 'Wallet Funding', `Wallet funded from card ${charge.card.number}`, charge.txRef);
+  ctx.state.credit(
+    user,
+    charge.amount,
+    'Wallet Funding',
+    `Wallet funded from card ${charge.card.number}`,
+    charge.txRef,
+  );
   const save = String(ctx.body.save_card ?? '0') === '1';
   const data: Record<string, unknown> = { user: ctx.state.profile(user) };
-  if (save && !hasCard(ctx.state, user, charge.card.fingerprint)) data.card = wireCard(ctx.state.addCard(user.id, charge.card));
+  if (save && !hasCard(ctx.state, user, charge.card.fingerprint))
+    data.card = wireCard(ctx.state.addCard(user.id, charge.card));
   return ok(data, `Your wallet has been funded with ${naira(charge.amount)}.`);
 }
 
@@ -189,7 +216,13 @@ export const cardRoutes: Route[] = [
   post('wallet/validate/deposit/card', (ctx) => {
     const user = ownUserId(ctx);
     const sum = amount(ctx.body);
-    const charge = findCharge(ctx, user, text(ctx.body, 'transaction_reference'), 'deposit', text(ctx.body, 'txRef'));
+    const charge = findCharge(
+      ctx,
+      user,
+      text(ctx.body, 'transaction_reference'),
+      'deposit',
+      text(ctx.body, 'txRef'),
+    );
     if (charge.amount !== sum) refuse('The amount does not match the payment you started');
     checkOtp(ctx, charge);
     return completeDeposit(ctx, user, charge);
@@ -236,12 +269,19 @@ function page(title: string, body: string): string {
 }
 
 /** The page's HTML and HTTP status for a charge reference; `action` is the button pressed, if any. */
-export function cardAuthPage(state: State, ref: string, action?: string): { status: 200 | 404; html: string } {
+export function cardAuthPage(
+  state: State,
+  ref: string,
+  action?: string,
+): { status: 200 | 404; html: string } {
   const charge = state.charges.get(ref);
-  if (!charge || charge.method !== 'page') {
+  if (charge?.method !== 'page') {
     return {
       status: 404,
-      html: page('Payment not found', '<h1>Payment not found</h1><p>This payment link is unknown or has expired.</p>'),
+      html: page(
+        'Payment not found',
+        '<h1>Payment not found</h1><p>This payment link is unknown or has expired.</p>',
+      ),
     };
   }
   if (charge.state === 'pending' && action === 'complete') charge.state = 'authenticated';
@@ -258,7 +298,10 @@ export function cardAuthPage(state: State, ref: string, action?: string): { stat
   if (charge.state !== 'pending') {
     return {
       status: 200,
-      html: page('Payment declined', '<h1 role="status">Payment declined</h1><p>You declined this payment. You may close this window.</p>'),
+      html: page(
+        'Payment declined',
+        '<h1 role="status">Payment declined</h1><p>You declined this payment. You may close this window.</p>',
+      ),
     };
   }
   const action_ = `/sandbox/card-auth/${encodeURIComponent(charge.flwRef)}`;

@@ -12,10 +12,9 @@ interface PhoneEntry {
 function readEntry(raw: unknown): PhoneEntry | null {
   if (!raw || typeof raw !== 'object') return null;
   const outer = raw as Record<string, unknown>;
-  const e = (outer._objectInstance && typeof outer._objectInstance === 'object' ? outer._objectInstance : outer) as Record<
-    string,
-    unknown
-  >;
+  const e = (
+    outer._objectInstance && typeof outer._objectInstance === 'object' ? outer._objectInstance : outer
+  ) as Record<string, unknown>;
   const structured = e.name && typeof e.name === 'object' ? (e.name as Record<string, unknown>) : {};
   const displayName =
     typeof e.displayName === 'string' && e.displayName.trim()
@@ -55,7 +54,14 @@ export const contactRoutes: Route[] = [
         });
       } else {
         const number = normalised.find((p) => p) ?? entry.numbers[0];
-        contact.push({ id: null, uid: '', name: entry.displayName || number, phoneNumber: number, avatar: '', isRegistered: false });
+        contact.push({
+          id: null,
+          uid: '',
+          name: entry.displayName || number,
+          phoneNumber: number,
+          avatar: '',
+          isRegistered: false,
+        });
       }
     }
     return ok({ contact });

@@ -27,7 +27,8 @@ function removeMember(ctx: Ctx, group: GroupRecord, userId: number): void {
     ctx.state.groups.delete(group.id);
     return;
   }
-  if (![...group.members.values()].includes(1)) group.members.set(group.members.keys().next().value as number, 1);
+  if (![...group.members.values()].includes(1))
+    group.members.set(group.members.keys().next().value as number, 1);
 }
 
 export const groupRoutes: Route[] = [

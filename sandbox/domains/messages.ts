@@ -36,7 +36,8 @@ function postMessage(ctx: Ctx) {
   const earlier = ctx.state.messages.get(mid);
   if (earlier) {
     // A resend of a message the service already has: accepted again, relayed once only.
-    if (earlier.from !== user.id) refuse('The message id is already in use. Please update the app and try again.');
+    if (earlier.from !== user.id)
+      refuse('The message id is already in use. Please update the app and try again.');
     return ok({ mid, status: earlier.status }, 'Message sent.');
   }
 
@@ -63,7 +64,15 @@ function postMessage(ctx: Ctx) {
     createdAt: ctx.state.now(),
   };
   ctx.state.messages.set(mid, record);
-  const wire: Record<string, unknown> = { from: user.id, to, mid, message, type, recipient_type: recipientType, timer };
+  const wire: Record<string, unknown> = {
+    from: user.id,
+    to,
+    mid,
+    message,
+    type,
+    recipient_type: recipientType,
+    timer,
+  };
   if (mediaLink !== undefined) wire.media_link = mediaLink;
   wire.sender = { name: user.name, phone: user.phone, avatar: user.avatar };
   ctx.relay.notify(recipients, `New message from ${user.name}${where}`, {
@@ -97,14 +106,16 @@ export const messageRoutes: Route[] = [
   get('messages/status/:mid', (ctx) => {
     const user = me(ctx);
     const m = ctx.state.messages.get(ctx.params.mid);
-    const mine = m && (m.from === user.id || (m.recipient_type === 'SINGLE' && String(m.to) === String(user.id)));
+    const mine =
+      m && (m.from === user.id || (m.recipient_type === 'SINGLE' && String(m.to) === String(user.id)));
     if (!m || !mine) refuse('This message was not found.');
     return ok({ mid: m.mid, status: m.status });
   }),
 
   upload('messages/image', (ctx) => {
     const user = me(ctx);
-    if (text(ctx.body, 'user_uid') !== user.uid) refuse('This request was made for another account. Please sign in again.');
+    if (text(ctx.body, 'user_uid') !== user.uid)
+      refuse('This request was made for another account. Please sign in again.');
     return ok(ctx.uploads.store(ctx), 'Picture uploaded.');
   }),
 ];

@@ -57,6 +57,15 @@ export abstract class PageElement<S extends object = Screen> extends MobxReactiv
     });
   }
 
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    // One page shows at a time; its content is the page's main landmark.
+    const content = this.querySelector(':scope > ion-content');
+    if (content && !content.hasAttribute('role')) content.setAttribute('role', 'main');
+    const header = this.querySelector(':scope > ion-header');
+    if (header && !header.hasAttribute('role')) header.setAttribute('role', 'banner');
+  }
+
   /** Publishes the "keyboard" topic from a text field's focus and blur. */
   protected keyboard(payload: '0' | '1'): void {
     (

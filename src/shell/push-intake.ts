@@ -1,4 +1,4 @@
-import { Chat, ChatChanges, type ChatChange, type ChatType } from '../models/chat';
+import { Chat, type ChatChange, ChatChanges, type ChatType } from '../models/chat';
 import { type Id, sameId } from '../models/ids';
 import { Message, type MessageType } from '../models/message';
 import { ChatPage } from '../pages/chat/chat.page';
@@ -236,7 +236,13 @@ export class PushIntake {
     }
 
     const { title, picture } = await this.#newChatLook(m);
-    const fresh = Chat.create(title, picture, m.recipient_type === 'SINGLE' ? m.from : m.to, m.recipient_type, this.random);
+    const fresh = Chat.create(
+      title,
+      picture,
+      m.recipient_type === 'SINGLE' ? m.from : m.to,
+      m.recipient_type,
+      this.random,
+    );
     message.chatId = fresh.id;
     fresh.messages.push(message);
     this.#seen.set(key, fresh.id);
@@ -270,7 +276,8 @@ export class PushIntake {
     this.#seen.clear();
     for (let i = chats.length - 1; i >= 0; i--) {
       const c = chats[i];
-      if (c && (c.type === 'SINGLE' || c.type === 'GROUP')) this.#seen.set(chatKeyOf(c.type, c.recipientId), c.id);
+      if (c && (c.type === 'SINGLE' || c.type === 'GROUP'))
+        this.#seen.set(chatKeyOf(c.type, c.recipientId), c.id);
     }
     return chats.find((c) => !!c && matches(c)) ?? null;
   }
@@ -290,7 +297,9 @@ export class PushIntake {
     void storage.deleteChat(chat);
     void storage.deleteGroup(group);
     this.#seen.delete(chatKeyOf('GROUP', chat.recipientId));
-    void this.#pushAboveRoot(GroupsPage).then(() => Utils.alert(this.app.ui, 'Notification', body, 'Dismiss'));
+    void this.#pushAboveRoot(GroupsPage).then(() =>
+      Utils.alert(this.app.ui, 'Notification', body, 'Dismiss'),
+    );
   }
 
   async #pushAboveRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {

@@ -17,14 +17,14 @@ class TabsView extends PageElement<TabsPage> {
       ${s.tabs.map(
         (t, i) => html`<ion-tab tab=${`tab${i + 1}`}><ion-nav id=${`tab${i + 1}-nav`}></ion-nav></ion-tab>`,
       )}
-      <ion-tab-bar slot="bottom" ?hidden=${s.tabBarHidden} selected-tab=${`tab${s.selected + 1}`}>
+      <nav slot="bottom" aria-label="Tabs"><ion-tab-bar ?hidden=${s.tabBarHidden} selected-tab=${`tab${s.selected + 1}`}>
         ${s.tabs.map(
           (t, i) => html`<ion-tab-button tab=${`tab${i + 1}`} @mousedown=${(e: Event) => e.preventDefault()}>
             <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
             <ion-label>${t.title}</ion-label>
           </ion-tab-button>`,
         )}
-      </ion-tab-bar>
+      </ion-tab-bar></nav>
     </ion-tabs>`;
   }
 

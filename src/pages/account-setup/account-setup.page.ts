@@ -104,7 +104,12 @@ export class AccountSetupPage implements Screen {
       runInAction(() => {
         this.avatar = '';
       });
-      await Utils.alert(ui, 'Upload failed', 'Unable to upload image. Check your internet connection', 'Dismiss');
+      await Utils.alert(
+        ui,
+        'Upload failed',
+        'Unable to upload image. Check your internet connection',
+        'Dismiss',
+      );
     }
   }
 

@@ -29,7 +29,10 @@ export class ChangeNumberPage implements Screen {
     });
   }
 
-  set(field: 'countryCode' | 'oldNumber' | 'oldNumberOtp' | 'newNumber' | 'newNumberOtp', value: string): void {
+  set(
+    field: 'countryCode' | 'oldNumber' | 'oldNumberOtp' | 'newNumber' | 'newNumberOtp',
+    value: string,
+  ): void {
     this[field] = value;
   }
 
@@ -71,15 +74,18 @@ export class ChangeNumberPage implements Screen {
       );
       return;
     }
-    await this.#request('Verifying Number ...', 'Unable to verify number', (token) =>
+    const ok = await this.#request('Verifying Number ...', 'Unable to verify number', (token) =>
       this.ctx.app.auth.verifyNumber({ number }, token),
-    ).then((ok) => ok && this.#goTo('step-2'));
+    );
+    if (ok) this.#goTo('step-2');
   }
 
   async validateOldNumberOTP(): Promise<void> {
     if (this.oldNumberOtp.trim() === '') return;
     const body = { number: this.oldNumber, code: this.oldNumberOtp };
-    const ok = await this.#request('Verifying OTP...', 'Error', (token) => this.ctx.app.auth.verifyOTP(body, token));
+    const ok = await this.#request('Verifying OTP...', 'Error', (token) =>
+      this.ctx.app.auth.verifyOTP(body, token),
+    );
     if (ok) this.#goTo('step-3');
   }
 
@@ -102,7 +108,9 @@ export class ChangeNumberPage implements Screen {
   async validateNewNumberOTP(): Promise<void> {
     if (this.newNumberOtp.trim() === '') return;
     const body = { number: this.newNumber, code: this.newNumberOtp };
-    const ok = await this.#request('Verifying OTP...', 'Error', (token) => this.ctx.app.auth.verifyOTP(body, token));
+    const ok = await this.#request('Verifying OTP...', 'Error', (token) =>
+      this.ctx.app.auth.verifyOTP(body, token),
+    );
     if (ok) await this.changeNumber();
   }
 
@@ -136,7 +144,11 @@ export class ChangeNumberPage implements Screen {
   }
 
   /** One request under its loader: true on success; a refusal shows `title` with the server's message. */
-  async #request(loaderText: string, title: string, send: (token?: string) => Promise<ApiResponse>): Promise<boolean> {
+  async #request(
+    loaderText: string,
+    title: string,
+    send: (token?: string) => Promise<ApiResponse>,
+  ): Promise<boolean> {
     const { ui } = this.ctx.app;
     const loader = Utils.showLoader(ui, loaderText);
     try {

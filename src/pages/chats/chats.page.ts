@@ -1,7 +1,204 @@
-import type { ScreenContext } from '../../platform/nav';
+import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { type Chat, ChatChanges } from '../../models/chat';
+import type { Contact } from '../../models/contact';
+import { sameId } from '../../models/ids';
+import type { Message } from '../../models/message';
+import { clock } from '../../platform/clock';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import { messageDateFormat } from '../../util/formatters';
+import { Utils } from '../../util/utils';
+import { ChatPage } from '../chat/chat.page';
+import { ContactsPage } from '../contacts/contacts.page';
 
-/** Not built yet: the tab shows an empty page. */
-export class ChatsPage {
-  readonly title = 'Chats';
-  constructor(readonly ctx: ScreenContext) {}
+export const CHATS_REFRESH_MS = 5000;
+
+/** What a row shows under its title for its last message. */
+export type Preview =
+  | { kind: 'none' }
+  | { kind: 'self-destruct'; icon: 'stopwatch'; text: 'Self Destruct Message' }
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; icon: 'image'; text: 'Image' }
+  | { kind: 'contact'; icon: 'person'; text: 'Contact' };
+
+export function previewOf(last: Message | null | undefined): Preview {
+  if (!last) return { kind: 'none' };
+  if (last.timer !== null && last.timer !== undefined) {
+    return { kind: 'self-destruct', icon: 'stopwatch', text: 'Self Destruct Message' };
+  }
+  if (last.type === 'IMAGE') return { kind: 'image', icon: 'image', text: 'Image' };
+  if (last.type === 'CONTACT') return { kind: 'contact', icon: 'person', text: 'Contact' };
+  return { kind: 'text', text: typeof last.content === 'string' ? last.content : '' };
+}
+
+/** The time shown on a row: empty without a last message or without its moment. */
+export function lastMessageTime(chat: Chat): string {
+  const at = chat.lastMessage?.createdAt;
+  if (at === undefined || at === null || (at as unknown) === '') return '';
+  return messageDateFormat(at);
+}
+
+function unreadOf(chat: Chat): number {
+  let n = 0;
+  for (const m of chat.messages) if (m.owner === 'other' && m.isRead === false) n++;
+  return n;
+}
+
+function momentOf(m: Message | null): number {
+  const at = Number(m?.createdAt);
+  return Number.isFinite(at) ? at : Number.NEGATIVE_INFINITY;
+}
+
+/** A shown row: a copy of the stored chat with the values worked out for display. */
+function rowOf(chat: Chat, contacts: readonly Contact[]): Chat {
+  const messages = Array.isArray(chat.messages) ? chat.messages : [];
+  const row: Chat = { ...chat, messages };
+  row.lastMessage = messages.length > 0 ? messages[messages.length - 1] : null;
+  row.unreadCount = unreadOf(row);
+  const contact = contacts.find((c) => sameId(c?.id, chat.recipientId));
+  if (contact) {
+    row.title = contact.name ?? '';
+    row.picture = contact.avatar ?? '';
+  }
+  return row;
+}
+
+/**
+ * Newest last message first; chats without a message after all others. The sort is stable,
+ * so those keep their stored order.
+ */
+function byNewest(a: Chat, b: Chat): number {
+  if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
+  return momentOf(b.lastMessage) - momentOf(a.lastMessage);
+}
+
+/** The first tab: the one-to-one conversations, newest first, rebuilt from the store every 5 s. */
+export class ChatsPage implements Screen {
+  chats: Chat[] = [];
+  /** 1: rows shown; 0: the empty state. */
+  hasChats: 0 | 1 = 1;
+  contacts: Contact[] = [];
+  searchQuery = '';
+  /** The running refresh timer. */
+  fetchChats: unknown = undefined;
+  /** Builds issued; only the latest may set the rows. */
+  #builds = 0;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(
+      this,
+      { ctx: false, chats: observableRef, contacts: observableRef, fetchChats: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Android puts the add button at the bottom right; the others in the header. */
+  get addInHeader(): boolean {
+    return this.ctx.app.device.platform !== 'android';
+  }
+
+  async didEnter(): Promise<void> {
+    this.#startRefresh();
+    const contacts = await this.ctx.app.storage.getContacts();
+    runInAction(() => {
+      this.contacts = contacts ?? [];
+    });
+    await this.getChats();
+  }
+
+  didLeave(): void {
+    this.#stopRefresh();
+  }
+
+  destroyed(): void {
+    this.#stopRefresh();
+  }
+
+  /** Builds the rows from the store, unless a search holds them. */
+  async getChats(): Promise<void> {
+    if (this.searchQuery.trim() !== '') return;
+    const build = ++this.#builds;
+    const stored = await this.ctx.app.storage.getChats();
+    // A later build, or a search begun meanwhile, owns the rows now.
+    if (build !== this.#builds || this.searchQuery.trim() !== '') return;
+    runInAction(() => {
+      if (!stored) return;
+      if (stored.length === 0) {
+        this.hasChats = 0;
+        return;
+      }
+      const rows = stored.filter((c) => c?.type === 'SINGLE').map((c) => rowOf(c, this.contacts));
+      rows.sort(byNewest);
+      this.chats = rows;
+      this.hasChats = rows.length > 0 ? 1 : 0;
+    });
+  }
+
+  searchChats(text: string): void {
+    this.searchQuery = text ?? '';
+    if (this.searchQuery.trim() === '') {
+      void this.getChats();
+      return;
+    }
+    const query = this.searchQuery.toLowerCase();
+    this.chats = this.chats.filter(
+      (c) => typeof c.title === 'string' && c.title.toLowerCase().includes(query),
+    );
+  }
+
+  /** Opens the conversation above the tab frame. */
+  async openChat(chat: Chat): Promise<void> {
+    this.searchQuery = '';
+    await this.ctx.rootNav.push(ChatPage, { source: 'chats', chat: toJS(chat) });
+  }
+
+  async showChatOptions(chat: Chat): Promise<void> {
+    const { ui, storage } = this.ctx.app;
+    const choice = await ui.actionSheet({
+      buttons: [
+        { text: 'Clear Chat' },
+        { text: 'Delete Chat', role: 'destructive' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    const row = toJS(chat);
+    if (choice === 'Clear Chat') {
+      await storage.updateChat(row, ChatChanges.clearMessages());
+      this.#showWhileSearching(
+        this.chats.map((c) => (c.id === row.id ? rowOf({ ...c, messages: [] }, []) : c)),
+      );
+    } else if (choice === 'Delete Chat') {
+      await storage.deleteChat(row);
+      this.#showWhileSearching(this.chats.filter((c) => c.id !== row.id));
+    } else {
+      return;
+    }
+    await this.getChats();
+  }
+
+  showContacts(): Promise<void> {
+    return this.ctx.nav.push(ContactsPage);
+  }
+
+  invite(): void {
+    // The invitation screen is not part of the app yet.
+    Utils.log('ChatsPage: invite is not available');
+  }
+
+  /** A search holds the rows, so the change is shown on them directly. */
+  #showWhileSearching(rows: Chat[]): void {
+    runInAction(() => {
+      if (this.searchQuery.trim() !== '') this.chats = rows;
+    });
+  }
+
+  #startRefresh(): void {
+    this.#stopRefresh();
+    this.fetchChats = clock.setInterval(() => void this.getChats(), CHATS_REFRESH_MS);
+  }
+
+  #stopRefresh(): void {
+    if (this.fetchChats === undefined) return;
+    clock.clearInterval(this.fetchChats);
+    this.fetchChats = undefined;
+  }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 import { VerifyPhonePage } from '../verify-phone/verify-phone.page';
 
@@ -30,7 +30,7 @@ export function normalisePhoneNumber(text: string): string {
 }
 
 /** Sign-in, first step: the phone number that gets the code. */
-export class LoginPage implements Screen {
+export class LoginPage {
   phoneNumber = '';
   /** While the field has the focus the form sits at the top of the screen. */
   focused = false;

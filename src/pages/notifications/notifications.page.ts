@@ -1,6 +1,6 @@
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ScreenContext } from '../../platform/nav';
 
 /** A screen without notifications to show; nothing opens it yet. */
-export class NotificationsPage implements Screen {
+export class NotificationsPage {
   constructor(readonly ctx: ScreenContext) {}
 }

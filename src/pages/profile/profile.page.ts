@@ -48,10 +48,11 @@ export class ProfilePage implements Screen {
     try {
       const r = await profile.getProfile(session.user.id!, session.token?.token);
       if (!Utils.responseIsOk(r.status)) return Utils.log('profile refresh', 'refused');
-      const d: Record<string, unknown> = r.data ?? {};
+      const d = (r.data ?? {}) as Record<string, unknown>;
       const record = toJS(session);
+      const user = record.user as Record<string, unknown>;
       // Only what the reply carries: a missing `pin` must not read as "no PIN set".
-      for (const k of REFRESHED) if (k in d) record.user[k] = d[k];
+      for (const k of REFRESHED) if (k in d) user[k] = d[k];
       // saveUser swaps the PIN for its hash in `record` before the screen keeps it.
       void storage.saveUser(record);
       runInAction(() => {
@@ -111,7 +112,12 @@ export class ProfilePage implements Screen {
     } catch {
       loader.dismiss();
       this.#setAvatar('');
-      await Utils.alert(ui, 'Upload failed', 'Unable to upload image. Check your internet connection', 'Dismiss');
+      await Utils.alert(
+        ui,
+        'Upload failed',
+        'Unable to upload image. Check your internet connection',
+        'Dismiss',
+      );
     }
   }
 

@@ -1,4 +1,30 @@
-import { definePlaceholderView } from '../../shell/placeholder.view';
+import { html } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
 import { SettingsPage } from './settings.page';
 
-definePlaceholderView(SettingsPage, 'settings-page');
+class SettingsView extends PageElement<SettingsPage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar><ion-title>SETTINGS</ion-title></ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div>
+          <ion-list>
+            <ion-item button detail @click=${() => s.openPage('profile')}>
+              <ion-icon slot="start" name="person" aria-hidden="true"></ion-icon>
+              <ion-label>Profile</ion-label>
+            </ion-item>
+            <ion-item button @click=${s.logout}>
+              <ion-icon slot="start" name="log-out" aria-hidden="true"></ion-icon>
+              <ion-label>Logout</ion-label>
+            </ion-item>
+          </ion-list>
+        </div>
+      </ion-content>`;
+  }
+}
+
+customElements.define('settings-page', SettingsView);
+registerPageTag(SettingsPage, 'settings-page');

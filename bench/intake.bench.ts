@@ -1,0 +1,186 @@
+// Push intake: a burst of MESSAGE pushes filed into a store that already holds many messages.
+import 'fake-indexeddb/auto';
+import { Chat } from '../src/models/chat';
+import { Message } from '../src/models/message';
+import { FakePhoneContacts } from '../src/platform/contacts.fake';
+import { FakeDevice } from '../src/platform/device.fake';
+import { IdbKvStore } from '../src/platform/kv-store.idb';
+import { FakeMedia } from '../src/platform/media.fake';
+import { FakeNav } from '../src/platform/nav.fake';
+import { FakePictures } from '../src/platform/pictures.fake';
+import { FakePushClient } from '../src/platform/push.fake';
+import { FakeSmsWatch } from '../src/platform/sms.fake';
+import { FakeUi } from '../src/platform/ui.fake';
+import { AppRoot } from '../src/shell/app-root';
+import { type AppServices, createServices } from '../src/shell/app-services';
+import { FakeService, reply } from '../src/testing/fake-service';
+import { Utils } from '../src/util/utils';
+import type { Bench } from './run';
+
+/** Messages stored in the other chats; the burst goes to a few small chats beside them. */
+const SIZES = [1_000, 10_000, 50_000];
+const OTHER_CHATS = 50;
+const PEERS = 4;
+const PEER_MESSAGES = 10;
+const BURST = 200;
+const ROUNDS = 5;
+const TARGET_RATIO = 2;
+
+interface Row {
+  size: number;
+  /** The first push after start, which reads every chat once to learn where each conversation is. */
+  firstMs: number;
+  /** A burst of BURST pushes to known chats, issued at once: median total over ROUNDS. */
+  burstMs: number;
+  /** One push from a peer without a chat: that also reads every chat, in case another screen made one. */
+  newPeerMs: number;
+}
+
+const filler = (n: number, chatId: string): Message =>
+  Message.create(
+    n,
+    `old-${chatId}-${n}`,
+    chatId,
+    1,
+    2,
+    `message number ${n}, long enough to look like a line someone typed`,
+    'TEXT',
+    n % 2 ? 'mine' : 'other',
+    'read',
+    true,
+    'Ada',
+    '+2348030000000',
+    '',
+    null,
+    1_700_000_000_000 + n,
+  );
+
+function chatWith(id: string, recipientId: number, count: number): Chat {
+  const chat = { ...Chat.create(`chat ${id}`, '', recipientId, 'SINGLE'), id };
+  for (let i = 1; i <= count; i++) chat.messages.push(filler(i, id));
+  return chat;
+}
+
+function services(kv: IdbKvStore): AppServices {
+  const http = new FakeService();
+  http.on('POST', 'messages/status', reply.ok());
+  return createServices(
+    {
+      http,
+      kv,
+      ui: new FakeUi(),
+      device: new FakeDevice('android', true),
+      newPushClient: () => new FakePushClient(),
+      sms: new FakeSmsWatch(),
+      pictures: new FakePictures(),
+      contacts: new FakePhoneContacts(),
+      media: new FakeMedia(),
+    },
+    http.baseUrl,
+  );
+}
+
+let mids = 0;
+function push(from: number) {
+  mids++;
+  return {
+    payload: {
+      body: 'New message',
+      additionalData: {
+        notification_type: 'MESSAGE',
+        message: {
+          from,
+          to: 7,
+          mid: `bench-${mids}`,
+          message: `burst message ${mids}`,
+          type: 'TEXT',
+          recipient_type: 'SINGLE',
+          timer: null,
+          sender: { name: `Peer ${from}`, phone: `+23480300${from}`, avatar: '' },
+        },
+      },
+    },
+  };
+}
+
+async function time(fn: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function measure(size: number): Promise<Row> {
+  const kv = new IdbKvStore(`bench-intake-${size}-${Date.now()}`);
+  const others = Array.from({ length: OTHER_CHATS }, (_, i) =>
+    chatWith(`_o${i}`, 1000 + i, size / OTHER_CHATS),
+  );
+  const peers = Array.from({ length: PEERS }, (_, i) => chatWith(`_p${i}`, 100 + i, PEER_MESSAGES));
+  await services(kv).storage.saveChats([...peers, ...others]);
+
+  // A fresh app over the seeded store, as after a start.
+  const app = services(kv);
+  const root = new AppRoot(app, new FakeNav('root'));
+  const firstMs = await time(() => root.handlePushReceived(push(100)));
+
+  const bursts: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    bursts.push(
+      await time(async () => {
+        for (let i = 0; i < BURST; i++) void root.handlePushReceived(push(100 + (i % PEERS)));
+        await root.intake.idle();
+      }),
+    );
+  }
+
+  const newPeerMs = await time(() => root.handlePushReceived(push(999)));
+
+  const stored = (await app.storage.getChats()) ?? [];
+  const filed = stored.reduce(
+    (n, c) => n + c.messages.filter((m) => m.messageId.startsWith('bench-')).length,
+    0,
+  );
+  const expected = 2 + BURST * ROUNDS;
+  if (filed !== expected) throw new Error(`filed ${filed} messages, expected ${expected}`);
+  return { size, firstMs, burstMs: median(bursts), newPeerMs };
+}
+
+export const intakeBench: Bench = {
+  name: `Push intake: a burst of ${BURST} messages against the size of the other chats`,
+  async run() {
+    // The intake logs every push in the dev build.
+    const sink = Utils.sink;
+    Utils.sink = () => {};
+    try {
+      const rows: Row[] = [];
+      for (const size of SIZES) rows.push(await measure(size));
+      const k = (n: number) => `${n / 1000}k`.padStart(4);
+      const f = (ms: number) => ms.toFixed(3).padStart(9);
+      for (const r of rows) {
+        console.log(
+          `node fake-indexeddb  ${k(r.size)} msgs in other chats  burst of ${BURST}: ${f(r.burstMs)} ms total, ${f(r.burstMs / BURST)} ms/msg (median of ${ROUNDS})` +
+            `  |  first push after start ${f(r.firstMs)} ms, push from a new peer ${f(r.newPeerMs)} ms`,
+        );
+      }
+      const perMessage = (r: Row) => r.burstMs / BURST;
+      const ratio = perMessage(rows[rows.length - 1]) / perMessage(rows[0]);
+      const ok = ratio < TARGET_RATIO;
+      console.log(
+        `node fake-indexeddb  ms/msg ratio ${k(SIZES[SIZES.length - 1]).trim()}/${k(SIZES[0]).trim()}: ${ratio.toFixed(2)} (target < ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`,
+      );
+      return ok;
+    } finally {
+      Utils.sink = sink;
+    }
+  },
+};
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const ok = await intakeBench.run();
+  process.exit(ok ? 0 : 1);
+}

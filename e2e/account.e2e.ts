@@ -1,0 +1,152 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations, launchBrowser, openPhone, type Stack, startStack } from './support';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** Keys held in the app's store. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quenterra');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').getAllKeys();
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result.map(String).sort());
+          };
+          req.onerror = () => reject(req.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+function storedUser(page: Page): Promise<any> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quenterra');
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get('user');
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result);
+          };
+          req.onerror = () => reject(req.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+/** Closes the one open alert with `button`, after checking its texts. */
+async function answerAlert(page: Page, texts: string[], button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  for (const t of texts) await expect.poll(() => alert.innerText()).toContain(t);
+  await alert.locator('button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+const noViolations = async (page: Page) => expect(await axeViolations(page)).toEqual([]);
+
+describe('account screens in the browser', () => {
+  it('signs a new user up by SMS code, shows the profile, sets and changes the PIN, and signs out', async () => {
+    const number = '+2348030000301';
+    const { page, context, errors } = await openPhone(browser, stack, number);
+
+    // The number, typed through the mask.
+    const numberField = page.locator('login-page ion-input input');
+    await numberField.waitFor();
+    await noViolations(page);
+    await numberField.pressSequentially('2348030000301');
+    expect(await numberField.inputValue()).toBe('234 803 000 0301');
+    await page.locator('login-page ion-button', { hasText: 'Verify' }).click();
+
+    // The code arrives on the SMS line and fills the field; the user confirms it.
+    const otp = page.locator('verify-phone-page ion-input input');
+    await otp.waitFor();
+    await page.waitForTimeout(500);
+    await page.locator('verify-phone-page ion-button', { hasText: 'Resend Otp?' }).click();
+    await page.waitForTimeout(1000);
+    console.log(await page.evaluate(() => [...document.querySelectorAll('ion-alert')].map((a) => a.outerHTML.slice(0, 1500))));
+    await page.screenshot({ path: '/tmp/shot1.png' });
+    await answerAlert(page, ['Success'], 'Dismiss');
+    await expect.poll(() => otp.inputValue(), { timeout: 10_000 }).toBe('123456');
+    expect(await numberField.inputValue()).toBe(number);
+    await noViolations(page);
+    await page.locator('verify-phone-page ion-button', { hasText: 'Confirm Otp' }).click();
+
+    // Set-up: a new number comes with an empty form.
+    const setup = page.locator('account-setup-page');
+    await setup.waitFor();
+    expect(await setup.locator('ion-input[label="Phone:"] input').inputValue()).toBe(number);
+    await page.locator('account-setup-page ion-button', { hasText: 'Proceed' }).click();
+    await answerAlert(page, ['Error', 'Enter your name'], 'Dismiss');
+    await setup.locator('ion-input[label="Name:"] input').fill('Ngozi Test');
+    await setup.locator('ion-input[label="Email:"] input').fill('ngozi@example.com');
+    await noViolations(page);
+    await page.locator('account-setup-page ion-button', { hasText: 'Proceed' }).click();
+
+    // The tab frame, then Settings and the profile.
+    await page.locator('tabs-page ion-tab-bar').waitFor();
+    expect(await page.locator('login-page, verify-phone-page, account-setup-page').count()).toBe(0);
+    await expect.poll(async () => (await storedUser(page))?.user?.name).toBe('Ngozi Test');
+    await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(['user', 'pushId', 'groups', 'chats']));
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('settings-page ion-item', { hasText: 'Profile' }).click();
+    const profile = page.locator('profile-page');
+    await expect.poll(() => profile.locator('.profile-name').innerText()).toBe('Ngozi Test');
+    expect(await profile.locator('.profile-phone').innerText()).toBe(number);
+    expect(await profile.locator('.profile-email').innerText()).toBe('ngozi@example.com');
+    await noViolations(page);
+
+    // A first PIN, then a change that needs it.
+    await profile.locator('ion-item', { hasText: 'Set Pin' }).click();
+    const pinScreen = page.locator('set-pin-page');
+    await pinScreen.locator('ion-input[placeholder="Pin"] input').waitFor();
+    expect(await pinScreen.locator('ion-input[placeholder="Current Pin"]').count()).toBe(0);
+    await noViolations(page);
+    await pinScreen.locator('ion-input[placeholder="Pin"] input').fill('2468');
+    await pinScreen.locator('ion-input[placeholder="Confirm Pin"] input').fill('2468');
+    await pinScreen.locator('ion-button', { hasText: 'Set Pin' }).click();
+    await answerAlert(page, ['Success', 'Your 4 digit pin has been successfully set'], 'Dismiss');
+    const current = pinScreen.locator('ion-input[placeholder="Current Pin"] input');
+    await current.waitFor();
+    expect(await pinScreen.locator('ion-input[placeholder="Pin"] input').inputValue()).toBe('');
+    await current.fill('2468');
+    await pinScreen.locator('ion-input[placeholder="Pin"] input').fill('1357');
+    await pinScreen.locator('ion-input[placeholder="Confirm Pin"] input').fill('1357');
+    await pinScreen.locator('ion-button', { hasText: 'Set Pin' }).click();
+    await answerAlert(page, ['Success'], 'Dismiss');
+    const stored = await storedUser(page);
+    expect(stored.user.pin).toBeUndefined();
+    expect(stored.user.pinHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(JSON.stringify(stored)).not.toMatch(/2468|1357/);
+
+    // Sign-out empties the store and shows the sign-in screen.
+    await pinScreen.locator('ion-back-button').click();
+    await profile.locator('ion-back-button').click();
+    await page.locator('settings-page ion-item', { hasText: 'Logout' }).click();
+    await answerAlert(page, ['Confirm Log Out', 'Log out of Quenterra ?'], 'Log Out');
+    await page.locator('login-page ion-input input').waitFor();
+    expect(await page.locator('tabs-page').count()).toBe(0);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,19 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    distDir: string;
+  }
+}
+
+/** Builds the app once per run into a folder of its own, so parallel runs never share a build. */
+export default async function setup(project: TestProject) {
+  const dir = mkdtempSync(join(tmpdir(), 'quenterra-e2e-'));
+  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+  project.provide('distDir', dir);
+  return () => rmSync(dir, { recursive: true, force: true });
+}

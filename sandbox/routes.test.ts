@@ -1,0 +1,707 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routes } from './routes';
+import { ADA, BAYO, b64, CHIOMA, Kit, OTP_CARD, PAGE_CARD, PIN, type Reply } from './test-kit';
+
+type Session = { token: string; user: any };
+interface Sessions {
+  ada: Session;
+  bayo: Session;
+  chioma: Session;
+}
+interface Case {
+  name?: string;
+  run(k: Kit, s: Sessions): Promise<Reply>;
+  /** Paths into `data` that the app reads ("group.id", "0.code" for a list's first entry). */
+  keys?: string[];
+  status?: number;
+  /** `data` is the address of a stored picture. */
+  picture?: boolean;
+}
+
+let fresh = 0;
+/** A new account, for cases that change what they touch. */
+async function newUser(k: Kit): Promise<Session> {
+  fresh++;
+  return k.signIn(`+23481000000${String(fresh).padStart(2, '0')}`, `Fresh User ${fresh}`);
+}
+
+const card = (pan: string, year = '2030') => ({
+  pan: b64(pan),
+  expiry_year: b64(year),
+  expiry_month: b64('09'),
+  cvv: b64('123'),
+  pin: b64('1111'),
+});
+
+async function completePage(authurl: string): Promise<void> {
+  const res = await fetch(authurl, { method: 'POST', body: new URLSearchParams({ action: 'complete' }) });
+  expect(await res.text()).toContain('Payment authenticated, you may close this window');
+}
+
+async function message(k: Kit, s: Sessions, mid: string): Promise<Reply> {
+  return k.post(
+    'messages/add',
+    {
+      from: s.ada.user.id,
+      to: s.bayo.user.id,
+      mid,
+      message: 'Hi',
+      type: 'TEXT',
+      recipient_type: 'SINGLE',
+      timer: null,
+    },
+    s.ada.token,
+  );
+}
+
+async function changeNumber(k: Kit): Promise<Reply> {
+  const s = await newUser(k);
+  const next = '+2348066666666';
+  await k.post('verify/number', { number: s.user.phone }, s.token);
+  await k.post('verify/code', { number: s.user.phone, code: '123456' }, s.token);
+  await k.post('verify/number/new', { number: next }, s.token);
+  await k.post('verify/code', { number: next, code: '123456' }, s.token);
+  return k.post('users/phone/change', { newPhone: next }, s.token);
+}
+
+const GROUP_KEYS = ['id', 'uid', 'name', 'creator_id', 'description', 'avatar', 'type'];
+const CARD_KEYS = ['id', 'number', 'token', 'type', 'user_id'];
+const CHARGE_KEYS = ['authurl', 'flwRef', 'txRef', 'chargeResponseMessage'];
+const ACCOUNT_KEYS = ['id', 'bank_id', 'account_name', 'account_number', 'name', 'code'];
+const BALANCES = ['balance', 'u_balance'];
+const at = (prefix: string, keys: string[]) => keys.map((key) => `${prefix}.${key}`);
+
+/** One valid call per REST path, with the reply fields its callers read. */
+const cases: Record<string, Case | Case[]> = {
+  'verify/number': { run: (k) => k.post('verify/number', { number: '0804 444 4444' }) },
+  'verify/number/new': {
+    run: (k, s) => k.post('verify/number/new', { number: '+2348044444444' }, s.chioma.token),
+  },
+  'verify/code': {
+    run: async (k) => {
+      await k.post('verify/number', { number: BAYO });
+      return k.post('verify/code', { number: BAYO, code: '123456' });
+    },
+    keys: ['name', 'email', 'avatar'],
+  },
+  'verify/code/resend': { run: (k) => k.post('verify/code/resend', { number: '+2348044444444' }) },
+  'users/add': {
+    run: async (k) => {
+      await k.post('verify/number', { number: '+2348050000000' });
+      await k.post('verify/code', { number: '+2348050000000', code: '123456' });
+      return k.post('users/add', {
+        name: 'Ngozi',
+        phone: '+2348050000000',
+        email: 'n@example.com',
+        avatar: '',
+      });
+    },
+    keys: [
+      ...at('user', ['id', 'uid', 'name', 'email', 'phone', 'avatar', ...BALANCES, 'pin']),
+      'token.token',
+    ],
+  },
+  'users/device_token': {
+    run: (k, s) =>
+      k.post('users/device_token', { user_id: s.ada.user.id, token: 'push-1', os: 'android' }, s.ada.token),
+  },
+  'account/logout': {
+    run: async (k) => {
+      const s = await newUser(k);
+      const r = await k.post('account/logout', { push_id: 'push-x' }, s.token);
+      expect((await k.get(`users/getId/${s.user.id}`, s.token)).status).toBe(0);
+      return r;
+    },
+  },
+  'users/phone/change': { run: changeNumber },
+  'user/image_delete': {
+    run: (k, s) => k.post('user/image_delete', { user_id: s.bayo.user.id }, s.bayo.token),
+  },
+  'users/getId/:id': {
+    run: (k, s) => k.get(`users/getId/${s.ada.user.id}`, s.ada.token),
+    keys: ['name', 'email', 'avatar', ...BALANCES, 'pin'],
+  },
+  'users/getUid/:uid': {
+    run: (k, s) => k.get('users/getUid/QTBAYO002', s.ada.token),
+    keys: ['id', 'uid', 'name', 'avatar', 'phone'],
+  },
+  'users/change_pin': {
+    run: async (k) => k.post('users/change_pin', { new_pin: '4321' }, (await newUser(k)).token),
+    keys: ['pin'],
+  },
+  'users/profile/edit': {
+    run: (k, s) => k.post('users/profile/edit', { name: 'Bayo A.', email: 'bayo@example.com' }, s.bayo.token),
+  },
+  'user/image_upload': [
+    {
+      name: 'at sign-up',
+      run: async (k) => {
+        await k.post('verify/number', { number: '+2348050000001' });
+        await k.post('verify/code', { number: '+2348050000001', code: '123456' });
+        return k.upload('user/image_upload', { phone: '+2348050000001' });
+      },
+      picture: true,
+    },
+    {
+      name: 'from the profile',
+      run: (k, s) => k.upload('user/image_upload', { user_id: String(s.bayo.user.id) }, s.bayo.token),
+      picture: true,
+    },
+  ],
+
+  'messages/add': { run: (k, s) => message(k, s, 'm_add') },
+  'messages/status': {
+    run: async (k, s) => {
+      await message(k, s, 'm_receipt');
+      return k.post('messages/status', { status: 2, mid: 'm_receipt' }, s.bayo.token);
+    },
+  },
+  'messages/status/:mid': {
+    run: async (k, s) => {
+      await message(k, s, 'm_query');
+      return k.get('messages/status/m_query', s.ada.token);
+    },
+    keys: ['status'],
+  },
+  'messages/image': {
+    run: (k, s) => k.upload('messages/image', { user_uid: s.ada.user.uid }, s.ada.token),
+    picture: true,
+  },
+
+  'contacts/getContacts': {
+    run: (k, s) =>
+      k.post(
+        'contacts/getContacts',
+        {
+          contacts: [
+            {
+              _objectInstance: {
+                displayName: 'Bayo',
+                name: {},
+                phoneNumbers: [{ type: 'mobile', value: '0802 222 2222' }],
+              },
+            },
+          ],
+        },
+        s.ada.token,
+      ),
+    keys: at('contact.0', ['id', 'uid', 'name', 'phoneNumber', 'avatar', 'isRegistered']),
+  },
+
+  'groups/add': {
+    run: (k, s) =>
+      k.post('groups/add', { creator_id: s.ada.user.id, name: 'Book Club', description: '' }, s.ada.token),
+    keys: at('group', GROUP_KEYS),
+  },
+  'groups/all_group_invite': {
+    run: (k, s) => k.post('groups/all_group_invite', {}, s.chioma.token),
+    keys: ['0.id', '0.group_id', '0.description'],
+  },
+  'groups/invite': {
+    run: async (k, s) => {
+      const g = await k.post(
+        'groups/add',
+        { creator_id: s.ada.user.id, name: 'Trip', description: '' },
+        s.ada.token,
+      );
+      return k.post(
+        'groups/invite',
+        { group_id: g.data.group.id, user_id: s.ada.user.id, recipient_id: s.bayo.user.id },
+        s.ada.token,
+      );
+    },
+  },
+  'groups/join_group': {
+    run: async (k, s) => {
+      const invites = await k.post('groups/all_group_invite', {}, s.chioma.token);
+      const inv = invites.data[0];
+      return k.post(
+        'groups/join_group',
+        { group_id: inv.group_id, grp_inv: inv.id, status: 1 },
+        s.chioma.token,
+      );
+    },
+    keys: at('group', GROUP_KEYS),
+  },
+  'groups/member': {
+    run: (k, s) => k.post('groups/member', { group_id: 1 }, s.ada.token),
+    keys: ['0.id', '0.name', '0.phone', '0.role'],
+  },
+  'groups/remove_from_group': {
+    run: async (k, s) => {
+      const g = await k.post(
+        'groups/add',
+        { creator_id: s.bayo.user.id, name: 'Solo', description: '' },
+        s.bayo.token,
+      );
+      return k.post(
+        'groups/remove_from_group',
+        { group_id: g.data.group.id, user_id: s.bayo.user.id },
+        s.bayo.token,
+      );
+    },
+  },
+  'groups/image_delete': { run: (k, s) => k.post('groups/image_delete', { group_id: 1 }, s.bayo.token) },
+  'users/groups/all': { run: (k, s) => k.get('users/groups/all', s.ada.token), keys: at('0', GROUP_KEYS) },
+  'group/image_upload': {
+    run: (k, s) => k.upload('group/image_upload', { group_id: '1' }, s.ada.token),
+    picture: true,
+  },
+
+  cards: {
+    run: (k, s) => k.post('cards', { user_id: s.ada.user.id }, s.ada.token),
+    keys: at('cards.0', CARD_KEYS),
+  },
+  'cards/add': {
+    run: (k, s) => k.post('cards/add', { user_id: s.ada.user.id, ...card(OTP_CARD) }, s.ada.token),
+    keys: CHARGE_KEYS,
+  },
+  'cards/otp/validate': {
+    run: async (k) => {
+      const u = await newUser(k);
+      const charge = await k.post('cards/add', { user_id: u.user.id, ...card(OTP_CARD) }, u.token);
+      return k.post(
+        'cards/otp/validate',
+        { user_id: u.user.id, otp: '12345', transaction_reference: charge.data.flwRef },
+        u.token,
+      );
+    },
+    keys: CARD_KEYS,
+  },
+  'cards/requery/validate': {
+    run: async (k) => {
+      const u = await newUser(k);
+      const charge = await k.post('cards/add', { user_id: u.user.id, ...card(PAGE_CARD) }, u.token);
+      await completePage(charge.data.authurl);
+      return k.post(
+        'cards/requery/validate',
+        { user_id: u.user.id, txref: charge.data.txRef, flwref: charge.data.flwRef },
+        u.token,
+      );
+    },
+    keys: CARD_KEYS,
+  },
+  'cards/delete': {
+    run: async (k) => {
+      const u = await newUser(k);
+      const charge = await k.post('cards/add', { user_id: u.user.id, ...card(OTP_CARD) }, u.token);
+      const saved = await k.post(
+        'cards/otp/validate',
+        { user_id: u.user.id, otp: '12345', transaction_reference: charge.data.flwRef },
+        u.token,
+      );
+      return k.post('cards/delete', { user_id: saved.data.user_id, card_token: saved.data.token }, u.token);
+    },
+  },
+  'wallet/deposit': {
+    run: async (k, s) => {
+      const saved = (await k.post('cards', { user_id: s.ada.user.id }, s.ada.token)).data.cards[0];
+      return k.post(
+        'wallet/deposit',
+        { user_id: s.ada.user.id, amount: 1000, card_token: saved.token, card_id: saved.id },
+        s.ada.token,
+      );
+    },
+    keys: BALANCES,
+  },
+  'wallet/deposit/card': {
+    run: (k, s) =>
+      k.post(
+        'wallet/deposit/card',
+        { user_id: s.ada.user.id, amount: 500, ...card(PAGE_CARD, '30') },
+        s.ada.token,
+      ),
+    keys: CHARGE_KEYS,
+  },
+  'wallet/validate/deposit/card': {
+    run: async (k, s) => {
+      const body = { user_id: s.bayo.user.id, amount: 500 };
+      const charge = await k.post('wallet/deposit/card', { ...body, ...card(OTP_CARD, '30') }, s.bayo.token);
+      return k.post(
+        'wallet/validate/deposit/card',
+        {
+          ...body,
+          otp: '12345',
+          transaction_reference: charge.data.flwRef,
+          txRef: charge.data.txRef,
+          save_card: '1',
+        },
+        s.bayo.token,
+      );
+    },
+    keys: [...at('user', BALANCES), ...at('card', CARD_KEYS)],
+  },
+  'wallet/requery/deposit/card': {
+    run: async (k, s) => {
+      const charge = await k.post(
+        'wallet/deposit/card',
+        { user_id: s.chioma.user.id, amount: 750, ...card(PAGE_CARD, '30') },
+        s.chioma.token,
+      );
+      await completePage(charge.data.authurl);
+      return k.post(
+        'wallet/requery/deposit/card',
+        {
+          amount: '750',
+          user_id: s.chioma.user.id,
+          txref: charge.data.txRef,
+          flwref: charge.data.flwRef,
+          save_card: '1',
+        },
+        s.chioma.token,
+      );
+    },
+    keys: [...at('user', BALANCES), ...at('card', CARD_KEYS)],
+  },
+  'wallet/deposit/account': {
+    run: (k, s) =>
+      k.post(
+        'wallet/deposit/account',
+        {
+          user_id: s.ada.user.id,
+          amount: '2000',
+          account_number: '0123456789',
+          bank_code: '058',
+          accountName: 'ADA OKAFOR',
+        },
+        s.ada.token,
+      ),
+    status: 2,
+    keys: ['ref'],
+  },
+  'wallet/validate/deposit/account': {
+    run: async (k, s) => {
+      const d = await k.post(
+        'wallet/deposit/account',
+        {
+          user_id: s.chioma.user.id,
+          amount: '2000',
+          account_number: '1012345678',
+          bank_code: '057',
+          accountName: 'Chioma Eze',
+          passcode: '25121990',
+        },
+        s.chioma.token,
+      );
+      return k.post(
+        'wallet/validate/deposit/account',
+        { user_id: s.chioma.user.id, otp: '12345', flwRef: d.data.ref },
+        s.chioma.token,
+      );
+    },
+    keys: BALANCES,
+  },
+  'transaction/send': {
+    run: (k, s) =>
+      k.post(
+        'transaction/send',
+        {
+          user_id: s.ada.user.id,
+          from: ADA,
+          beneficiary: BAYO,
+          amount: '100',
+          type: 'WALLET',
+          pin: PIN,
+          use_paycode: 0,
+        },
+        s.ada.token,
+      ),
+    keys: BALANCES,
+  },
+  'withdraw/bank': {
+    run: (k, s) =>
+      k.post(
+        'withdraw/bank',
+        {
+          user_id: s.ada.user.id,
+          amount: 100,
+          pin: PIN,
+          acc_number: '0123456789',
+          acc_name: 'ADA OKAFOR',
+          bank_code: '058',
+        },
+        s.ada.token,
+      ),
+    keys: BALANCES,
+  },
+  'banks/resolveAccountName': {
+    run: (k, s) =>
+      k.post(
+        'banks/resolveAccountName',
+        { user_id: s.ada.user.id, acc_num: '0712345678', bank_code: '044' },
+        s.ada.token,
+      ),
+    keys: ['account_name'],
+  },
+  'banks/add': {
+    run: (k, s) =>
+      k.post(
+        'banks/add',
+        { account_name: 'ADA OKAFOR', account_number: '0712345678', bank_id: 1, user_id: s.ada.user.id },
+        s.ada.token,
+      ),
+    keys: ACCOUNT_KEYS,
+  },
+  banks: {
+    run: (k, s) => k.post('banks', { user_id: s.ada.user.id }, s.ada.token),
+    keys: at('0', ACCOUNT_KEYS),
+  },
+  'banks/getBankCodes': {
+    run: (k, s) => k.post('banks/getBankCodes', {}, s.ada.token),
+    keys: ['0.id', '0.code', '0.name'],
+  },
+  'banks/delete': {
+    run: async (k, s) => {
+      const a = await k.post(
+        'banks/add',
+        { account_name: 'BAYO ADEYEMI', account_number: '2012345678', bank_id: 17, user_id: s.bayo.user.id },
+        s.bayo.token,
+      );
+      return k.post('banks/delete', { user_id: s.bayo.user.id, bank_id: a.data.id }, s.bayo.token);
+    },
+  },
+  'banks/chargeable': {
+    run: (k, s) => k.post('banks/chargeable', {}, s.ada.token),
+    keys: ['0.bankcode', '0.bankname'],
+  },
+  'paycode/user/all': {
+    run: async (k, s) => {
+      await k.post(
+        'transaction/send',
+        {
+          user_id: s.bayo.user.id,
+          from: BAYO,
+          beneficiary: CHIOMA,
+          amount: 300,
+          type: 'WALLET',
+          pin: PIN,
+          use_paycode: 1,
+        },
+        s.bayo.token,
+      );
+      return k.post('paycode/user/all', { user_id: s.bayo.user.id }, s.bayo.token);
+    },
+    keys: ['0.code', '0.pin', '0.status', '0.amount', '0.created_at'],
+  },
+  'paycode/cancel': {
+    run: async (k, s) => {
+      await k.post(
+        'transaction/send',
+        {
+          user_id: s.bayo.user.id,
+          from: BAYO,
+          beneficiary: BAYO,
+          amount: 200,
+          type: 'WALLET',
+          pin: PIN,
+          use_paycode: 1,
+          send_to_self: 1,
+        },
+        s.bayo.token,
+      );
+      const list = await k.post('paycode/user/all', { user_id: s.bayo.user.id }, s.bayo.token);
+      return k.post('paycode/cancel', { pay_code: list.data[0].code }, s.bayo.token);
+    },
+  },
+  'transactions/user/all': {
+    run: (k, s) => k.post('transactions/user/all', { user_id: s.ada.user.id }, s.ada.token),
+    keys: ['0.type', '0.transaction_type', '0.amount', '0.description', '0.created_at'],
+  },
+
+  'bills/:biller/products': ['dstv', 'gotv'].map((biller) => ({
+    name: biller,
+    run: (k: Kit, s: Sessions) => k.get(`bills/${biller}/products`, s.ada.token),
+    keys: ['0.code', '0.name', '0.price'],
+  })),
+  'bills/:biller/addon': {
+    run: (k, s) => k.post('bills/dstv/addon', { primaryProductCode: 'DSTV-COMPACT' }, s.ada.token),
+    keys: ['0.code', '0.name', '0.price'],
+  },
+  'bills/:biller/inquiry': [
+    {
+      name: 'dstv',
+      run: (k, s) =>
+        k.post(
+          'bills/dstv/inquiry',
+          { primaryProductCode: 'DSTV-COMPACT', number: '7012345678' },
+          s.ada.token,
+        ),
+      keys: ['accountStatus', 'firstName', 'lastName', 'customerNumber', 'customerType'],
+    },
+    {
+      name: 'gotv',
+      run: (k, s) => k.post('bills/gotv/inquiry', { number: '2012345678' }, s.ada.token),
+      keys: ['accountStatus', 'firstName', 'lastName', 'customerNumber', 'customerType'],
+    },
+    {
+      name: 'startimes',
+      run: (k, s) => k.post('bills/startimes/inquiry', { smartCardNumber: '01234567890' }, s.ada.token),
+      keys: ['customerName', 'smartCardNumber', 'customerNumber', 'balance'],
+    },
+  ],
+  'bills/:biller/advice': [
+    {
+      name: 'dstv with add-ons',
+      run: (k, s) =>
+        k.post(
+          'bills/dstv/advice',
+          {
+            cardNumber: '7012345678',
+            customerNumber: '28475910',
+            code: 'DSTV-PADI',
+            productCode: ['DSTV-XTRAVIEW'],
+            amount: 7600,
+            type: 'WALLET',
+            customerName: 'EMEKAOKAFOR',
+            invoicePeriod: 1,
+            user_id: s.ada.user.id,
+          },
+          s.ada.token,
+        ),
+      keys: ['transactionId', 'transactionNumber', 'amount', 'timestamp.date'],
+    },
+    {
+      name: 'startimes',
+      run: (k, s) =>
+        k.post(
+          'bills/startimes/advice',
+          { smartCardNumber: '01234567890', amount: '1500', type: 'WALLET' },
+          s.ada.token,
+        ),
+      keys: ['transactionId', 'transactionNumber', 'amount', 'timestamp.date'],
+    },
+  ],
+};
+
+function dig(data: unknown, path: string): unknown {
+  return path.split('.').reduce<any>((v, key) => (v === null || v === undefined ? undefined : v[key]), data);
+}
+
+let k: Kit;
+let s: Sessions;
+
+beforeAll(async () => {
+  k = await Kit.start();
+  s = {
+    ada: await k.signIn(ADA, 'Ada Okafor'),
+    bayo: await k.signIn(BAYO, 'Bayo Adeyemi'),
+    chioma: await k.signIn(CHIOMA, 'Chioma Eze'),
+  };
+});
+afterAll(() => k.close());
+
+describe('every REST path answers in its reply form', () => {
+  it('has a case for each route', () => {
+    expect(Object.keys(cases).sort()).toEqual(routes.map((r) => r.path).sort());
+  });
+
+  for (const route of routes) {
+    const list = [cases[route.path] ?? []].flat();
+    for (const c of list) {
+      it(`${route.method} ${route.path}${c.name ? ` (${c.name})` : ''}`, async () => {
+        const r = await c.run(k, s);
+        expect(r, r.message).toMatchObject({ status: c.status ?? 1 });
+        expect(typeof r.message).toBe('string');
+        for (const key of c.keys ?? []) expect(dig(r.data, key), key).not.toBeUndefined();
+        if (c.picture) {
+          expect(r.data).toMatch(new RegExp(`^${k.sb.url}public/uploads/[a-f0-9]+\\.png$`));
+          const pic = await fetch(r.data);
+          expect(pic.headers.get('content-type')).toBe('image/png');
+        }
+      });
+    }
+  }
+});
+
+describe('bad requests are refused with status 0, never a crash', () => {
+  const jsonPosts = routes.filter((r) => r.method === 'POST' && !r.multipart);
+  const emptyBodyOk = new Set([
+    'groups/all_group_invite',
+    'banks/getBankCodes',
+    'banks/chargeable',
+    'account/logout',
+  ]);
+  const concrete = (path: string) => path.replace(':biller', 'dstv').replace(/:\w+/, '1');
+
+  it('calls that need a session refuse a missing or unknown token', async () => {
+    for (const route of routes.filter((r) => r.auth !== 'none')) {
+      for (const token of [undefined, 'not-a-token']) {
+        if (route.auth === 'optional' && token === undefined) continue;
+        const init: RequestInit = { method: route.method, headers: token ? { token } : {} };
+        if (route.method === 'POST') init.body = '{}';
+        const res = await k.raw(concrete(route.path), init);
+        expect(res.http, route.path).toBe(200);
+        expect(res.body, route.path).toEqual({
+          status: 0,
+          message: 'Your session has expired. Please sign in again.',
+          data: null,
+        });
+      }
+    }
+  });
+
+  it('unreadable JSON and bodies without their keys', async () => {
+    for (const route of jsonPosts) {
+      const headers = { token: s.bayo.token, 'Content-Type': 'application/json' };
+      for (const body of ['{"number":', '[1,2]', ...(emptyBodyOk.has(route.path) ? [] : ['{}'])]) {
+        const res = await k.raw(concrete(route.path), { method: 'POST', headers, body });
+        expect(res.http, route.path).toBe(200);
+        expect(res.body.status, `${route.path} ${body}`).toBe(0);
+        expect(res.body.message.length, route.path).toBeGreaterThan(10);
+      }
+    }
+  });
+
+  it.each([
+    ['verify/number', { number: 2348011111111 }],
+    ['verify/number', { number: '12345' }],
+    ['messages/add', { from: 2, to: 1, mid: 'a/b', message: 'x', type: 'TEXT', recipient_type: 'SINGLE' }],
+    ['messages/add', { from: 2, to: 1, mid: 'ok1', message: 'x', type: 'VIDEO', recipient_type: 'SINGLE' }],
+    ['messages/status', { status: 'read', mid: 'm_add' }],
+    ['contacts/getContacts', { contacts: 'all' }],
+    ['groups/join_group', { group_id: 1, grp_inv: { id: 1 }, status: 1 }],
+    [
+      'transaction/send',
+      {
+        user_id: 2,
+        from: BAYO,
+        beneficiary: ADA,
+        amount: { value: 5 },
+        type: 'WALLET',
+        pin: PIN,
+        use_paycode: 0,
+      },
+    ],
+    [
+      'transaction/send',
+      { user_id: 2, from: BAYO, beneficiary: ADA, amount: '1,000', type: 'WALLET', pin: PIN, use_paycode: 0 },
+    ],
+    ['cards/add', { user_id: 2, pan: 'not base64!', expiry_year: 'x', expiry_month: 'y', cvv: 'z', pin: '' }],
+    [
+      'bills/dstv/advice',
+      { cardNumber: '7012345678', code: 'DSTV-PADI', productCode: 'none', amount: 1, type: 'WALLET' },
+    ],
+  ])('%s refuses %j', async (path, body) => {
+    const r = await k.post(path, body, s.bayo.token);
+    expect(r.status).toBe(0);
+  });
+
+  it('uploads without a picture, or with a file that is not one', async () => {
+    expect(
+      (await k.upload('messages/image', { user_uid: s.bayo.user.uid }, s.bayo.token, Buffer.from('<svg/>')))
+        .status,
+    ).toBe(0);
+    const res = await k.raw('group/image_upload', {
+      method: 'POST',
+      headers: { token: s.ada.token },
+      body: 'group_id=1',
+    });
+    expect(res.body.status).toBe(0);
+  });
+
+  it('an unknown path answers 404', async () => {
+    expect((await k.raw('no/such/path', { method: 'POST', body: '{}' })).http).toBe(404);
+    expect((await k.raw('users/getId', {})).http).toBe(404);
+    expect((await k.raw('messages/add', {})).http).toBe(404);
+  });
+});

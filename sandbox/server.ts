@@ -1,0 +1,288 @@
+import { readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createAdaptorServer } from '@hono/node-server';
+import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { cardAuthPage } from './domains/cards';
+import { redeemPaycode } from './domains/wallet';
+import type { ApiReply, Body, Ctx, Route, UploadedFile } from './http';
+import { Relay } from './relay';
+import { routes } from './routes';
+import type { Seed } from './seed';
+import { normalizePhone, Refusal, State } from './state';
+import { MAX_PICTURE_BYTES, Uploads } from './uploads';
+
+export interface SandboxOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  seedFile?: string;
+  seed?: object;
+  fixedCode?: boolean;
+  /** A built app to serve at "/", with index.html for unknown paths. */
+  serveApp?: string;
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  /** e.g. http://127.0.0.1:8787/ */
+  url: string;
+  close(): Promise<void>;
+  state: State;
+  relay: Relay;
+}
+
+export const DEFAULT_SEED_FILE = fileURLToPath(new URL('./seed.json', import.meta.url));
+
+const EXPIRED = 'Your session has expired. Please sign in again.';
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+function refusal(message: string): ApiReply {
+  return { status: 0, message, data: null };
+}
+
+async function readBody(c: Context, route: Route): Promise<{ body: Body; file?: UploadedFile } | string> {
+  if (route.method === 'GET') return { body: {} };
+  if (route.multipart) {
+    if (!(c.req.header('content-type') ?? '').includes('multipart/form-data'))
+      return 'Choose a picture to upload.';
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return 'The upload could not be read. Please try again.';
+    }
+    const body: Body = {};
+    let file: UploadedFile | undefined;
+    for (const [k, v] of Object.entries(form)) {
+      if (k === 'image' && v instanceof File)
+        file = { bytes: new Uint8Array(await v.arrayBuffer()), type: v.type };
+      else if (typeof v === 'string') body[k] = v;
+    }
+    return { body, file };
+  }
+  const raw = await c.req.text();
+  if (raw.trim() === '') return { body: {} };
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { body: parsed as Body };
+  } catch {
+    // answered below
+  }
+  return 'The request could not be read. Please update the app and try again.';
+}
+
+function buildApp(
+  state: State,
+  relay: Relay,
+  uploads: Uploads,
+  opts: SandboxOptions,
+  fallbackOrigin: () => string,
+) {
+  const app = new Hono();
+  const log = (...args: unknown[]) => {
+    if (!opts.quiet) console.error(...args);
+  };
+
+  app.use(
+    '*',
+    cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }),
+  );
+  app.use(
+    '/public/api/*',
+    bodyLimit({
+      maxSize: MAX_PICTURE_BYTES + 512 * 1024,
+      onError: (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200),
+    }),
+  );
+
+  const origin = (c: Context) => {
+    const host = c.req.header('host');
+    return host && HOST_HEADER.test(host) ? `http://${host}` : fallbackOrigin();
+  };
+
+  for (const route of routes) {
+    app.on(route.method, `/public/api/${route.path}`, async (c) => {
+      const reply = await answer(c, route);
+      return c.json(reply, 200);
+    });
+  }
+
+  async function answer(c: Context, route: Route): Promise<ApiReply> {
+    try {
+      const token = c.req.header('token')?.trim() || null;
+      const user = route.auth === 'none' ? null : (state.sessionUser(token) ?? null);
+      if (route.auth === 'token' && !user) return refusal(EXPIRED);
+      if (route.auth === 'optional' && token && !user) return refusal(EXPIRED);
+      const read = await readBody(c, route);
+      if (typeof read === 'string') return refusal(read);
+      const ctx: Ctx = {
+        state,
+        relay,
+        uploads,
+        body: read.body,
+        file: read.file,
+        params: c.req.param() as Record<string, string>,
+        user,
+        token: user ? token : null,
+        origin: origin(c),
+      };
+      return route.handle(ctx);
+    } catch (e) {
+      if (e instanceof Refusal) return refusal(e.message);
+      log('sandbox: unexpected error in', route.path, e);
+      return refusal('Something went wrong on our side. Please try again.');
+    }
+  }
+
+  app.all('/public/api/*', (c) => c.json(refusal('This service path does not exist.'), 404));
+
+  app.get('/public/uploads/:name', (c) => {
+    const name = c.req.param('name');
+    const file = /^[a-f0-9]{24}\.(jpg|png|gif|webp)$/.test(name) ? uploads.get(name) : undefined;
+    if (!file) return c.text('Not found', 404);
+    return c.body(Buffer.from(file.bytes), 200, {
+      'Content-Type': file.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    });
+  });
+
+  // The browser phone's own address book (the seed gives one per seeded number).
+  app.get('/sandbox/address-book', (c) => {
+    const phone = normalizePhone(c.req.query('phone') ?? '');
+    const book = phone ? (state.addressBooks.get(phone) ?? []) : [];
+    return c.json({ contacts: structuredClone(book) });
+  });
+
+  const cardAuth = async (c: Context) => {
+    let action: string | undefined;
+    if (c.req.method === 'POST') {
+      const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+      action = typeof form.action === 'string' ? form.action : undefined;
+    }
+    const { status, html } = cardAuthPage(state, c.req.param('ref') ?? '', action);
+    return c.html(html, status, {
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    });
+  };
+  app.get('/sandbox/card-auth/:ref', cardAuth);
+  app.post('/sandbox/card-auth/:ref', cardAuth);
+
+  // Stands in for an ATM: cashes a paycode with its PIN.
+  app.post('/sandbox/paycode/redeem', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    return c.json(redeemPaycode(state, String(body.code ?? ''), String(body.pin ?? '')));
+  });
+
+  if (opts.serveApp) {
+    const root = resolve(opts.serveApp);
+    const index = resolve(root, 'index.html');
+    app.get('*', async (c) => {
+      let path: string;
+      try {
+        path = decodeURIComponent(new URL(c.req.url).pathname);
+      } catch {
+        return c.notFound();
+      }
+      if (path.startsWith('/public/') || path.startsWith('/sandbox/') || path.includes('\0'))
+        return c.notFound();
+      const file = resolve(root, `.${path}`);
+      if (!file.startsWith(root + sep) && file !== root) return c.notFound();
+      let target = index;
+      try {
+        if (statSync(file).isFile()) target = file;
+      } catch {
+        if (extname(path)) return c.notFound();
+      }
+      const bytes = await readFile(target).catch(() => null);
+      if (!bytes) return c.text('The app has not been built: run "npm run build".', 404);
+      return c.body(bytes, 200, {
+        'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': target === index ? 'no-cache' : 'public, max-age=3600',
+      });
+    });
+  } else {
+    app.get('/', (c) =>
+      c.text(
+        'Quenterra sandbox is running. REST under /public/api/, push relay at /relay. Start it with --serve-app dist to serve the app here.\n',
+      ),
+    );
+  }
+
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((e, c) => {
+    log('sandbox: unexpected error', e);
+    return c.json(refusal('Something went wrong on our side. Please try again.'), 500);
+  });
+  return app;
+}
+
+function loadSeed(opts: SandboxOptions): Seed {
+  if (opts.seed) return structuredClone(opts.seed) as Seed;
+  return JSON.parse(readFileSync(opts.seedFile ?? DEFAULT_SEED_FILE, 'utf8')) as Seed;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const state = new State(loadSeed(opts), { fixedCode: opts.fixedCode });
+  const relay = new Relay(state);
+  const uploads = new Uploads();
+  const host = opts.host ?? '127.0.0.1';
+  let url = '';
+  const app = buildApp(state, relay, uploads, opts, () => url.replace(/\/$/, ''));
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  relay.attach(server);
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 8787, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${port}/`;
+  return {
+    url,
+    state,
+    relay,
+    async close() {
+      await relay.close();
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
