@@ -79,13 +79,6 @@ describe('account screens in the browser', () => {
 
     // The code arrives on the SMS line and fills the field; the user confirms it.
     const otp = page.locator('verify-phone-page ion-input input');
-    await otp.waitFor();
-    await page.waitForTimeout(500);
-    await page.locator('verify-phone-page ion-button', { hasText: 'Resend Otp?' }).click();
-    await page.waitForTimeout(1000);
-    console.log(await page.evaluate(() => [...document.querySelectorAll('ion-alert')].map((a) => a.outerHTML.slice(0, 1500))));
-    await page.screenshot({ path: '/tmp/shot1.png' });
-    await answerAlert(page, ['Success'], 'Dismiss');
     await expect.poll(() => otp.inputValue(), { timeout: 10_000 }).toBe('123456');
     expect(await numberField.inputValue()).toBe(number);
     await noViolations(page);
@@ -145,6 +138,66 @@ describe('account screens in the browser', () => {
     await answerAlert(page, ['Confirm Log Out', 'Log out of Quenterra ?'], 'Log Out');
     await page.locator('login-page ion-input input').waitFor();
     expect(await page.locator('tabs-page').count()).toBe(0);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs a known number in again with its account prefilled, edits the profile and changes the number', async () => {
+    const number = '+2348033333333';
+    const { page, context, errors } = await openPhone(browser, stack, number);
+    await page.locator('login-page ion-input input').pressSequentially('2348033333333');
+    await page.locator('login-page ion-button', { hasText: 'Verify' }).click();
+    const otp = page.locator('verify-phone-page ion-input input');
+    await expect.poll(() => otp.inputValue(), { timeout: 10_000 }).toBe('123456');
+    await page.locator('verify-phone-page ion-button', { hasText: 'Confirm Otp' }).click();
+
+    const setup = page.locator('account-setup-page');
+    await expect.poll(() => setup.locator('ion-input[label="Name:"] input').inputValue()).toBe('Chioma Eze');
+    expect(await setup.locator('ion-input[label="Email:"] input').inputValue()).toBe('chioma@example.com');
+    await page.locator('account-setup-page ion-button', { hasText: 'Proceed' }).click();
+
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('settings-page ion-item', { hasText: 'Profile' }).click();
+    const profile = page.locator('profile-page');
+    await expect.poll(() => profile.locator('.profile-name').innerText()).toBe('Chioma Eze');
+
+    // Edit: the Android build floats the button.
+    await profile.locator('ion-fab-button[aria-label="Edit profile"]').click();
+    const edit = page.locator('edit-profile-page');
+    const name = edit.locator('ion-input[placeholder="Name"] input');
+    await expect.poll(() => name.inputValue()).toBe('Chioma Eze');
+    await noViolations(page);
+    await name.fill('Chioma N. Eze');
+    await edit.locator('ion-button', { hasText: 'Edit' }).click();
+    await answerAlert(page, ['Success', 'Profile updated'], 'Dismiss');
+    await edit.locator('ion-back-button').click();
+    await expect.poll(() => profile.locator('.profile-name').innerText()).toBe('Chioma N. Eze');
+
+    // Change of number: a code for each number, then the change.
+    await profile.locator('ion-item', { hasText: 'Change Number' }).click();
+    const change = page.locator('change-number-page');
+    const submit = change.locator('ion-button', { hasText: 'Submit' });
+    await change.locator('ion-input[placeholder="Current Number"] input').fill('08033333333');
+    await noViolations(page);
+    await submit.click();
+    await change.locator('ion-input[placeholder="OTP"] input').fill('123456');
+    await submit.click();
+    await change.locator('ion-input[placeholder="New Number"] input').fill('08030000302');
+    await submit.click();
+    await expect.poll(() => change.locator('h2').innerText()).toBe('Enter OTP');
+    await change.locator('ion-input[placeholder="OTP"] input').fill('123456');
+    await submit.click();
+    await answerAlert(page, ['Success', 'Your phone number has been successfully changed to +2348030000302'], 'Dismiss');
+    await expect.poll(() => change.locator('h2').innerText()).toBe('Enter Current Number');
+    expect((await storedUser(page)).user.phone).toBe('+2348030000302');
+    await change.locator('ion-back-button').click();
+    await expect.poll(() => profile.locator('.profile-phone').innerText()).toBe('+2348030000302');
+
+    await profile.locator('ion-back-button').click();
+    await page.locator('settings-page ion-item', { hasText: 'Logout' }).click();
+    await answerAlert(page, ['Confirm Log Out'], 'Log Out');
+    await page.locator('login-page ion-input input').waitFor();
     await expect.poll(() => storedKeys(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,7 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  axeViolations,
   launchBrowser,
   openPhone,
   type Phone,
@@ -10,6 +10,21 @@ import {
   startStack,
   storeSession,
 } from './support';
+
+const require = createRequire(import.meta.url);
+
+/** axe-core on one screen only; the tab frame around it is checked by the shell's own test. */
+async function screenViolations(page: Page, selector: string): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: any }).axe;
+    const result = await axe.run({ include: [[sel]] }, { resultTypes: ['violations'] });
+    return result.violations.map(
+      (v: { id: string; nodes: { target: string[] }[] }) =>
+        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  }, selector);
+}
 
 let stack: Stack;
 let browser: Browser;
@@ -41,12 +56,19 @@ async function api(path: string, body: object, token: string) {
 /** Registers the phone's push id for its user, as account set-up does. */
 async function registerDevice(phone: Phone, session: Session): Promise<void> {
   const pushId = await phone.page.evaluate(async () => {
-    const root = (document.querySelector('app-root') as unknown as { root: { push: { getIds(): Promise<{ userId?: string }> } } })
-      .root;
+    const root = (
+      document.querySelector('app-root') as unknown as {
+        root: { push: { getIds(): Promise<{ userId?: string }> } };
+      }
+    ).root;
     return (await root.push.getIds()).userId;
   });
   expect(pushId).toBeTruthy();
-  const r = await api('users/device_token', { user_id: session.user.id, token: pushId, os: 'android' }, session.token.token);
+  const r = await api(
+    'users/device_token',
+    { user_id: session.user.id, token: pushId, os: 'android' },
+    session.token.token,
+  );
   expect(r.status).toBe(1);
 }
 
@@ -64,7 +86,16 @@ describe('the chats list in the browser', () => {
     const send = (from: Session, mid: string, message: string, extra: object = {}) =>
       api(
         'messages/add',
-        { from: from.user.id, to: bola.user.id, mid, message, type: 'TEXT', recipient_type: 'SINGLE', timer: null, ...extra },
+        {
+          from: from.user.id,
+          to: bola.user.id,
+          mid,
+          message,
+          type: 'TEXT',
+          recipient_type: 'SINGLE',
+          timer: null,
+          ...extra,
+        },
         from.token.token,
       );
     expect((await send(ada, 'e2e-a-1', 'Hello Bola')).status).toBe(1);
@@ -78,7 +109,7 @@ describe('the chats list in the browser', () => {
     expect(await rows.nth(0).locator('p').innerText()).toContain('Self Destruct Message');
     expect(await rows.nth(1).locator('p').innerText()).toBe('Are you there?');
     expect(await rows.nth(1).locator('ion-badge').innerText()).toBe('2');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await screenViolations(page, 'chats-page')).toEqual([]);
 
     const search = page.locator('chats-page ion-searchbar input');
     await search.fill('0301');

@@ -1,3 +1,4 @@
+import { BackButtonRegistry } from './platform/back-button';
 import { FetchHttp } from './platform/http.fetch';
 import { WebPhoneContacts } from './platform/contacts.web';
 import { WebDevice } from './platform/device.web';
@@ -6,7 +7,9 @@ import { WebMedia } from './platform/media.web';
 import { simNumber } from './platform/phone-identity.web';
 import { WebPictures } from './platform/pictures.web';
 import { pushClients } from './platform/push.web';
+import { WebQrScanner } from './platform/qr-scanner.web';
 import { RelayConnection } from './platform/relay.web';
+import { WebSharing } from './platform/sharing.web';
 import { WebSmsWatch } from './platform/sms.web';
 import { IonicUi } from './platform/ui.ionic';
 import { createServices } from './shell/app-services';
@@ -31,6 +34,9 @@ const app = createServices({
   pictures: new WebPictures(),
   contacts: new WebPhoneContacts(async () => simNumber() ?? (await app.storage.getUser())?.user?.phone),
   media: new WebMedia(),
+  sharing: new WebSharing(),
+  qrScanner: new WebQrScanner(),
+  backButton: new BackButtonRegistry(),
 });
 
 const root = document.createElement('app-root') as AppRootElement;

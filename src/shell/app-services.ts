@@ -1,3 +1,4 @@
+import type { BackButton } from '../platform/back-button';
 import type { PhoneContacts } from '../platform/contacts';
 import type { Device } from '../platform/device';
 import { Events } from '../platform/events';
@@ -6,13 +7,19 @@ import type { KvStore } from '../platform/kv-store';
 import type { Media } from '../platform/media';
 import type { Pictures } from '../platform/pictures';
 import type { PushClient } from '../platform/push';
+import type { QrScanner } from '../platform/qr-scanner';
+import type { Sharing } from '../platform/sharing';
 import type { SmsWatch } from '../platform/sms';
 import type { Ui } from '../platform/ui';
 import { AuthProvider, ProfileProvider, RegisterProvider } from '../services/account.providers';
 import { Api } from '../services/api';
+import { BillsProvider } from '../services/bills.provider';
 import { ChatProvider } from '../services/chat.provider';
+import { ContactsProvider } from '../services/contacts.provider';
+import { FundsTransferProvider } from '../services/funds-transfer.provider';
 import { GroupsProvider } from '../services/groups.provider';
 import { StorageProvider } from '../services/storage';
+import { TransactionsProvider } from '../services/transactions.provider';
 import { BankAccountProvider, CardsProvider } from '../services/wallet.providers';
 import { Utils } from '../util/utils';
 
@@ -28,6 +35,9 @@ export interface Ports {
   pictures: Pictures;
   contacts: PhoneContacts;
   media: Media;
+  sharing: Sharing;
+  qrScanner: QrScanner;
+  backButton: BackButton;
 }
 
 /** Everything a screen can reach: the ports and one shared instance of each service. */
@@ -42,6 +52,10 @@ export interface AppServices extends Ports {
   groups: GroupsProvider;
   cards: CardsProvider;
   bankAccounts: BankAccountProvider;
+  contactsApi: ContactsProvider;
+  fundsTransfer: FundsTransferProvider;
+  transactions: TransactionsProvider;
+  bills: BillsProvider;
 }
 
 export function createServices(ports: Ports, baseUrl: string = Utils.BASE_URL): AppServices {
@@ -58,5 +72,9 @@ export function createServices(ports: Ports, baseUrl: string = Utils.BASE_URL): 
     groups: new GroupsProvider(api),
     cards: new CardsProvider(api),
     bankAccounts: new BankAccountProvider(api),
+    contactsApi: new ContactsProvider(api),
+    fundsTransfer: new FundsTransferProvider(api),
+    transactions: new TransactionsProvider(api),
+    bills: new BillsProvider(api),
   };
 }

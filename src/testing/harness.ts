@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { UserSession } from '../models/session';
+import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
 import type { PlatformName } from '../platform/device';
 import { FakeDevice } from '../platform/device.fake';
@@ -9,6 +10,8 @@ import type { PageClass, Params } from '../platform/nav';
 import { FakeNav } from '../platform/nav.fake';
 import { FakePictures } from '../platform/pictures.fake';
 import { FakePushClient } from '../platform/push.fake';
+import { FakeQrScanner } from '../platform/qr-scanner.fake';
+import { FakeSharing } from '../platform/sharing.fake';
 import { FakeSmsWatch } from '../platform/sms.fake';
 import { FakeUi } from '../platform/ui.fake';
 import { type AppServices, createServices } from '../shell/app-services';
@@ -58,6 +61,9 @@ export function createTestApp(opts: TestAppOptions = {}) {
   const pictures = new FakePictures();
   const contacts = new FakePhoneContacts();
   const media = new FakeMedia();
+  const sharing = new FakeSharing();
+  const qrScanner = new FakeQrScanner();
+  const backButton = new BackButtonRegistry();
   const app: AppServices = createServices(
     {
       http: service,
@@ -73,6 +79,9 @@ export function createTestApp(opts: TestAppOptions = {}) {
       pictures,
       contacts,
       media,
+      sharing,
+      qrScanner,
+      backButton,
     },
     service.baseUrl,
   );
@@ -101,6 +110,9 @@ export function createTestApp(opts: TestAppOptions = {}) {
     pictures,
     contacts,
     media,
+    sharing,
+    qrScanner,
+    backButton,
     rootNav,
     newNav,
     /** Pushes a screen onto `nav` (root by default), lets its loading settle and returns it. */

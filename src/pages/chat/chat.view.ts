@@ -1,0 +1,315 @@
+import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { Message } from '../../models/message';
+import { clock } from '../../platform/clock';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { Utils } from '../../util/utils';
+import type { Bubble } from './chat.bubbles';
+import { ChatPage } from './chat.page';
+
+const LONG_PRESS_MS = 550;
+/** Within this distance of the top of the list, the older messages are rendered. */
+const EARLIER_THRESHOLD_PX = 120;
+
+const styles = new CSSStyleSheet();
+styles.replaceSync(`
+chat-page .chat-head { display: flex; align-items: center; gap: 10px; width: 100%; min-width: 0;
+  background: none; border: 0; padding: 0 8px 0 0; color: inherit; font: inherit; text-align: start; cursor: pointer; }
+chat-page .chat-head img { width: 36px; height: 36px; border-radius: 50%; object-fit: cover; flex: none; }
+chat-page .chat-head span { font-size: 1.1em; font-weight: 500; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+chat-page .msg-list { display: flex; flex-direction: column; gap: 6px; padding: 10px 8px; min-height: 100%; }
+chat-page .msg { max-width: 78%; padding: 6px 10px; border-radius: 12px; word-wrap: break-word; overflow-wrap: anywhere;
+  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none; touch-action: manipulation; }
+chat-page .msg.other { align-self: flex-start; background: var(--ion-color-light, #f1f1f1); color: #111; border-top-left-radius: 2px; }
+chat-page .msg.mine { align-self: flex-end; background: #d8f0ff; color: #111; border-top-right-radius: 2px; }
+chat-page .msg:focus-visible { outline: 2px solid var(--ion-color-primary, #3880ff); }
+chat-page .msg-sender { font-size: 0.8em; font-weight: 600; color: #0b5394; margin-bottom: 2px; }
+chat-page .msg-text { white-space: pre-wrap; }
+chat-page .msg-text a { color: #0b5394; }
+chat-page .msg-picture { display: block; padding: 0; border: 0; background: none; cursor: pointer; }
+chat-page .msg-picture img { display: block; max-width: 220px; max-height: 260px; border-radius: 8px; }
+chat-page .msg-card { display: flex; align-items: center; gap: 8px; }
+chat-page .msg-card img { width: 36px; height: 36px; border-radius: 50%; }
+chat-page .msg-meta { display: flex; justify-content: flex-end; align-items: center; gap: 4px; margin-top: 2px; }
+chat-page .msg-meta .bubble-time { color: #444; opacity: 1; }
+chat-page .earlier { align-self: center; }
+chat-page .tools { display: flex; justify-content: space-around; padding: 6px 0; }
+chat-page .tools ion-button { flex-direction: column; }
+chat-page .chat-input { flex: 1; }
+`);
+document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles];
+
+class ChatView extends PageElement<ChatPage> {
+  #pressTimer: unknown = null;
+  #pressFired = false;
+  #lastKey = '';
+  #lastScrollRequests = 0;
+  #lastFocusRequests = 0;
+  /** Set while older messages are being put above the list: keeps what the user sees in place. */
+  #keepPosition: { height: number; top: number } | null = null;
+
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+          <button class="chat-head" aria-label=${`${s.chatName || 'Chat'}: chat info`} @click=${this.#onHead}>
+            <img src=${s.chatPicture} alt="" data-role="chat-picture" />
+            <span>${s.chatName}</span>
+          </button>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content scroll-events @ionScroll=${this.#onScroll} @click=${() => s.outClick()}>
+        ${s.chat ? this.#list() : nothing}
+      </ion-content>
+      <ion-footer>
+        ${s.buttonClicked ? this.#tools() : nothing}
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button aria-label="Self destruct timer" @click=${() => s.showTimerOptions()}>
+              <ion-icon slot="icon-only" name="stopwatch" color=${s.timerChosen ? 'danger' : 'medium'}></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-input
+            class="chat-input"
+            aria-label="Message"
+            placeholder="Type a message"
+            .value=${s.message}
+            @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.setMessage(e.detail.value ?? '')}
+            @keydown=${this.#onKey}
+            @ionFocus=${() => this.#onFocus(true)}
+            @ionBlur=${() => this.#onFocus(false)}
+          ></ion-input>
+          <ion-buttons slot="end">
+            ${
+              s.message !== ''
+                ? html`<ion-button
+                    aria-label="Send"
+                    @mousedown=${(e: Event) => e.preventDefault()}
+                    @click=${() => s.sendTextMessage()}
+                  >
+                    <ion-icon slot="icon-only" name="send"></ion-icon>
+                  </ion-button>`
+                : html`<ion-button aria-label="Tools" @click=${() => s.onButtonClick()}>
+                    <ion-icon slot="icon-only" name=${s.buttonClicked ? 'close' : 'add'}></ion-icon>
+                  </ion-button>`
+            }
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-footer>`;
+  }
+
+  #list() {
+    const s = this.screen;
+    return html`<div
+      class="msg-list"
+      role="list"
+      aria-label="Messages"
+      style=${`padding-bottom: ${s.paddingbottom}`}
+      @click=${(e: Event) => {
+        e.stopPropagation();
+        s.listClick();
+      }}
+    >
+      ${
+        s.hasEarlier
+          ? html`<ion-button class="earlier" fill="clear" size="small" @click=${this.#showEarlier}>
+            Earlier messages
+          </ion-button>`
+          : nothing
+      }
+      ${repeat(
+        s.bubbles,
+        (b) => b.message.id,
+        (b) => this.#bubble(b),
+      )}
+    </div>`;
+  }
+
+  #bubble(b: Bubble) {
+    const m = b.message;
+    return html`<div
+      class=${`msg ${b.mine ? 'mine' : 'other'}`}
+      role="listitem"
+      tabindex="0"
+      data-mid=${m.messageId}
+      data-status=${m.status}
+      @pointerdown=${(e: PointerEvent) => this.#pressStart(e, m)}
+      @pointerup=${this.#pressEnd}
+      @pointercancel=${this.#pressEnd}
+      @pointerleave=${this.#pressEnd}
+      @contextmenu=${(e: Event) => this.#contextMenu(e, m)}
+    >
+      ${b.senderName !== null ? html`<div class="msg-sender">${b.senderName}</div>` : nothing}
+      ${b.hidden ? html`<div class="msg-text">Self Destruct Message</div><div><em>Press to view</em></div>` : this.#content(b)}
+      <div class="msg-meta">
+        <span class="bubble-time">${b.time}</span>
+        ${
+          b.state
+            ? html`<img
+              src=${b.state.src}
+              width=${b.state.size}
+              height=${b.state.size}
+              alt=${b.state.label}
+              title=${b.state.label}
+            />`
+            : nothing
+        }
+      </div>
+    </div>`;
+  }
+
+  #content(b: Bubble) {
+    const s = this.screen;
+    const m = b.message;
+    // `html` is linkifyText's output: the text escaped first, then links added.
+    const text = b.html !== '' ? html`<div class="msg-text">${unsafeHTML(b.html)}</div>` : nothing;
+    if (b.type === 'IMAGE')
+      return html`<button
+          class="msg-picture"
+          aria-label="Show picture"
+          @click=${(e: Event) => {
+            e.stopPropagation();
+            if (this.#takePressFired()) return;
+            void s.showPicture(m);
+          }}
+        >
+          <img src=${b.picture} alt=${m.content ? `Picture: ${m.content}` : 'Picture'} loading="lazy" />
+        </button>
+        ${text}`;
+    if (b.type === 'CONTACT')
+      return html`<div class="msg-card">
+        <img src=${Utils.PLACEHOLDER_AVATAR} alt="" />
+        <span class="msg-text">${b.contactName}</span>
+        <ion-button
+          size="small"
+          fill="outline"
+          @click=${(e: Event) => {
+            e.stopPropagation();
+            if (this.#takePressFired()) return;
+            void s.saveContact(m);
+          }}
+          >Save Contact</ion-button
+        >
+      </div>`;
+    return text;
+  }
+
+  #tools() {
+    const s = this.screen;
+    const tool = (label: string, icon: string, action: () => unknown) =>
+      html`<ion-button fill="clear" size="small" @click=${() => void action()}>
+        <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>${label}
+      </ion-button>`;
+    return html`<div class="tools">
+      ${tool('Camera', 'camera', s.launchCamera)} ${tool('Media', 'images', s.openMedia)}
+      ${s.canSendMoney ? tool('Send Money', 'cash', s.sendMoney) : nothing}
+      ${tool('Send Contact', 'person', s.sendContact)}
+    </div>`;
+  }
+
+  // ---- events
+
+  #onHead = (e: Event) => {
+    const s = this.screen;
+    // The picture also opens the viewer; the info screen opens under it.
+    if ((e.target as HTMLElement | null)?.dataset?.role === 'chat-picture') void s.showChatPicture();
+    s.viewChatInfo();
+  };
+
+  #onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.keyCode !== 13) return;
+    e.preventDefault();
+    void this.screen.sendTextMessage();
+  };
+
+  #onFocus(focused: boolean): void {
+    this.screen.inputFocused(focused);
+    this.keyboard(focused ? '0' : '1');
+  }
+
+  #pressStart(e: PointerEvent, m: Message): void {
+    this.#pressFired = false;
+    if (e.button !== 0) return;
+    this.#cancelPress();
+    this.#pressTimer = clock.setTimeout(() => {
+      this.#pressTimer = null;
+      this.#pressFired = true;
+      void this.screen.showMessageOptions(m);
+    }, LONG_PRESS_MS);
+  }
+
+  #pressEnd = () => this.#cancelPress();
+
+  #cancelPress(): void {
+    if (this.#pressTimer === null) return;
+    clock.clearTimeout(this.#pressTimer);
+    this.#pressTimer = null;
+  }
+
+  /** A long press on a touch screen also raises "contextmenu"; the right button and the menu key only raise that. */
+  #contextMenu(e: Event, m: Message): void {
+    e.preventDefault();
+    if (this.#pressFired) return;
+    this.#cancelPress();
+    this.#pressFired = true;
+    void this.screen.showMessageOptions(m);
+  }
+
+  /** True once after a long press, so the click that ends it does not also act. */
+  #takePressFired(): boolean {
+    const fired = this.#pressFired;
+    this.#pressFired = false;
+    return fired;
+  }
+
+  #onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
+    if (e.detail.scrollTop < EARLIER_THRESHOLD_PX && this.screen.hasEarlier && !this.#keepPosition) this.#showEarlier();
+  };
+
+  #showEarlier = async () => {
+    const el = await this.#scrollElement();
+    this.#keepPosition = el ? { height: el.scrollHeight, top: el.scrollTop } : null;
+    this.screen.showEarlier();
+  };
+
+  // ---- scrolling and focus after each render
+
+  protected override updated(): void {
+    const s = this.screen;
+    const key = s.renderKey;
+    const changed = key !== this.#lastKey;
+    const first = this.#lastKey === '' && key !== '';
+    this.#lastKey = key;
+    if (this.#keepPosition) {
+      const keep = this.#keepPosition;
+      void this.#scrollElement().then((el) => {
+        if (el) el.scrollTop = keep.top + (el.scrollHeight - keep.height);
+        this.#keepPosition = null;
+      });
+    } else if (s.scrollRequests !== this.#lastScrollRequests || first || (changed && s.autoScroll)) {
+      // The first messages are shown at the end straight away rather than after the initial delay.
+      void this.#toEnd(first ? 0 : 200);
+    }
+    this.#lastScrollRequests = s.scrollRequests;
+    if (s.focusRequests !== this.#lastFocusRequests) {
+      this.#lastFocusRequests = s.focusRequests;
+      void (this.querySelector('ion-input') as HTMLIonInputElement | null)?.setFocus();
+    }
+  }
+
+  async #toEnd(ms: number): Promise<void> {
+    const content = this.querySelector('ion-content') as HTMLIonContentElement | null;
+    await content?.scrollToBottom(ms);
+  }
+
+  async #scrollElement(): Promise<HTMLElement | null> {
+    const content = this.querySelector('ion-content') as HTMLIonContentElement | null;
+    return content ? content.getScrollElement() : null;
+  }
+}
+
+customElements.define('chat-page', ChatView);
+registerPageTag(ChatPage, 'chat-page');

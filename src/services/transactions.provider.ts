@@ -1,0 +1,5 @@
+import type { Api } from './api';
+
+export class TransactionsProvider {
+  constructor(protected readonly api: Api) {}
+}
