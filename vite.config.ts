@@ -1,8 +1,39 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+const ICON_DIR = 'node_modules/ionicons/dist/svg';
+
+/**
+ * Icons load on demand as files under /ionicons/svg/ instead of sitting in the
+ * bundle, so any icon name works without importing the whole set.
+ */
+const ioniconsFiles = (): Plugin => ({
+  name: 'ionicons-files',
+  configureServer(server) {
+    server.middlewares.use('/ionicons/svg/', (req, res, next) => {
+      const name = decodeURIComponent((req.url ?? '').split('?')[0].replace(/^\//, ''));
+      if (!/^[a-z0-9-]+\.svg$/.test(name)) return next();
+      try {
+        res.setHeader('Content-Type', 'image/svg+xml');
+        res.end(readFileSync(join(ICON_DIR, name)));
+      } catch {
+        next();
+      }
+    });
+  },
+  generateBundle() {
+    for (const f of readdirSync(ICON_DIR)) {
+      if (f.endsWith('.svg')) {
+        this.emitFile({ type: 'asset', fileName: `ionicons/svg/${f}`, source: readFileSync(join(ICON_DIR, f)) });
+      }
+    }
+  },
+});
 
 export default defineConfig({
+  plugins: [ioniconsFiles()],
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { Chat } from '../src/models/chat';
 import { Message } from '../src/models/message';
+import { BackButtonRegistry } from '../src/platform/back-button';
 import { FakePhoneContacts } from '../src/platform/contacts.fake';
 import { FakeDevice } from '../src/platform/device.fake';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
@@ -9,6 +10,8 @@ import { FakeMedia } from '../src/platform/media.fake';
 import { FakeNav } from '../src/platform/nav.fake';
 import { FakePictures } from '../src/platform/pictures.fake';
 import { FakePushClient } from '../src/platform/push.fake';
+import { FakeQrScanner } from '../src/platform/qr-scanner.fake';
+import { FakeSharing } from '../src/platform/sharing.fake';
 import { FakeSmsWatch } from '../src/platform/sms.fake';
 import { FakeUi } from '../src/platform/ui.fake';
 import { AppRoot } from '../src/shell/app-root';
@@ -75,6 +78,9 @@ function services(kv: IdbKvStore): AppServices {
       pictures: new FakePictures(),
       contacts: new FakePhoneContacts(),
       media: new FakeMedia(),
+      sharing: new FakeSharing(),
+      qrScanner: new FakeQrScanner(),
+      backButton: new BackButtonRegistry(),
     },
     http.baseUrl,
   );

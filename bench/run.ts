@@ -1,4 +1,5 @@
 // `npm run bench`: runs every bench in turn; the exit code is non-zero when any misses its target.
+import { chatBench } from './chat.bench';
 import { intakeBench } from './intake.bench';
 import { storageBench } from './storage.bench';
 
@@ -9,6 +10,7 @@ export interface Bench {
 }
 
 const benches: Bench[] = [storageBench, intakeBench];
+benches.push(chatBench);
 
 let ok = true;
 for (const bench of benches) {

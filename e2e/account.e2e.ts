@@ -99,7 +99,9 @@ describe('account screens in the browser', () => {
     await page.locator('tabs-page ion-tab-bar').waitFor();
     expect(await page.locator('login-page, verify-phone-page, account-setup-page').count()).toBe(0);
     await expect.poll(async () => (await storedUser(page))?.user?.name).toBe('Ngozi Test');
-    await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(['user', 'pushId', 'groups', 'chats']));
+    await expect
+      .poll(() => storedKeys(page))
+      .toEqual(expect.arrayContaining(['user', 'pushId', 'groups', 'chats']));
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     await page.locator('settings-page ion-item', { hasText: 'Profile' }).click();
     const profile = page.locator('profile-page');
@@ -163,7 +165,7 @@ describe('account screens in the browser', () => {
     await expect.poll(() => profile.locator('.profile-name').innerText()).toBe('Chioma Eze');
 
     // Edit: the Android build floats the button.
-    await profile.locator('ion-fab-button[aria-label="Edit profile"]').click();
+    await profile.locator('ion-fab-button').getByRole('button', { name: 'Edit profile' }).click();
     const edit = page.locator('edit-profile-page');
     const name = edit.locator('ion-input[placeholder="Name"] input');
     await expect.poll(() => name.inputValue()).toBe('Chioma Eze');
@@ -188,7 +190,11 @@ describe('account screens in the browser', () => {
     await expect.poll(() => change.locator('h2').innerText()).toBe('Enter OTP');
     await change.locator('ion-input[placeholder="OTP"] input').fill('123456');
     await submit.click();
-    await answerAlert(page, ['Success', 'Your phone number has been successfully changed to +2348030000302'], 'Dismiss');
+    await answerAlert(
+      page,
+      ['Success', 'Your phone number has been successfully changed to +2348030000302'],
+      'Dismiss',
+    );
     await expect.poll(() => change.locator('h2').innerText()).toBe('Enter Current Number');
     expect((await storedUser(page)).user.phone).toBe('+2348030000302');
     await change.locator('ion-back-button').click();

@@ -119,7 +119,10 @@ export async function axeViolations(page: Page, exclude: string[] = []): Promise
     const axe = (window as unknown as { axe: any }).axe;
     const result = await axe.run(
       { exclude: excluded.map((s: string) => [s]) },
-      { resultTypes: ['violations'], runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } },
+      {
+        resultTypes: ['violations'],
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      },
     );
     return result.violations.map(
       (v: { id: string; nodes: { target: string[] }[] }) =>

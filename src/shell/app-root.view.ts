@@ -28,7 +28,10 @@ export class AppRootElement extends LitElement {
     this.ui.factory = factory;
     this.ui.nav = () => rootNav;
     // Without ion-router the browser's back button would leave the app.
-    window.addEventListener('popstate', () => void rootNav.pop());
+    window.addEventListener('popstate', () => {
+      const back = this.app.backButton as { press?: () => boolean };
+      if (!back.press?.()) void rootNav.pop();
+    });
     this.root = new AppRoot(this.app, rootNav);
     void this.root.initializeApp();
   }

@@ -1,4 +1,4 @@
-import { initialize } from '@ionic/core/components';
+import { initialize, setAssetPath } from '@ionic/core/components';
 import { defineCustomElement as actionSheetEl } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as alertEl } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as appEl } from '@ionic/core/components/ion-app.js';
@@ -63,7 +63,7 @@ import { defineCustomElement as toggleEl } from '@ionic/core/components/ion-togg
 import { defineCustomElement as toolbarEl } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as ionIconEl } from 'ionicons/components/ion-icon.js';
-import * as icons from 'ionicons/icons';
+import { chatbubbles, personCircle } from 'ionicons/icons';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -73,20 +73,17 @@ import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/display.css';
 import './theme.css';
 
-/** Icon names the screens use; older names map onto today's icon set. */
-const ICONS: Record<string, string> = {
-  ...(icons as unknown as Record<string, string>),
-  chatboxes: icons.chatbubbles,
-  contacts: icons.personCircle,
+/** Older icon names the screens use, mapped onto today's set; every other name loads as a file. */
+const ALIASES: Record<string, string> = {
+  chatboxes: chatbubbles,
+  contacts: personCircle,
 };
 
 export function setupIonic(mode: 'md' | 'ios'): void {
   // Must run before any Ionic element upgrades, or nothing is styled.
   initialize({ mode });
-  const named: Record<string, string> = {};
-  for (const [k, v] of Object.entries(ICONS))
-    named[k.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()] = v;
-  addIcons(named);
+  addIcons(ALIASES);
+  setAssetPath(`${location.origin}/ionicons/`);
   for (const define of [
     appEl,
     navEl,

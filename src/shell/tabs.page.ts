@@ -13,12 +13,44 @@ export interface TabDef {
   root: PageClass;
 }
 
+// Roots are read lazily: the tab screens reach back to this frame (sign-in sets it as the root),
+// so the classes may not exist yet while these modules load.
 export const TABS: readonly TabDef[] = [
-  { title: 'Chats', icon: 'chatboxes', root: ChatsPage },
-  { title: 'Groups', icon: 'people', root: GroupsPage },
-  { title: 'Contacts', icon: 'contacts', root: ContactsPage },
-  { title: 'Wallet', icon: 'card', root: PaymentsPage },
-  { title: 'Settings', icon: 'settings', root: SettingsPage },
+  {
+    title: 'Chats',
+    icon: 'chatboxes',
+    get root() {
+      return ChatsPage;
+    },
+  },
+  {
+    title: 'Groups',
+    icon: 'people',
+    get root() {
+      return GroupsPage;
+    },
+  },
+  {
+    title: 'Contacts',
+    icon: 'contacts',
+    get root() {
+      return ContactsPage;
+    },
+  },
+  {
+    title: 'Wallet',
+    icon: 'card',
+    get root() {
+      return PaymentsPage;
+    },
+  },
+  {
+    title: 'Settings',
+    icon: 'settings',
+    get root() {
+      return SettingsPage;
+    },
+  },
 ];
 
 /**
@@ -28,11 +60,21 @@ export const TABS: readonly TabDef[] = [
  */
 export class TabsPage implements Screen {
   readonly tabs = TABS;
-  readonly tab1Root = TABS[0].root;
-  readonly tab2Root = TABS[1].root;
-  readonly tab3Root = TABS[2].root;
-  readonly tab4Root = TABS[3].root;
-  readonly tab5Root = TABS[4].root;
+  get tab1Root(): PageClass {
+    return TABS[0].root;
+  }
+  get tab2Root(): PageClass {
+    return TABS[1].root;
+  }
+  get tab3Root(): PageClass {
+    return TABS[2].root;
+  }
+  get tab4Root(): PageClass {
+    return TABS[3].root;
+  }
+  get tab5Root(): PageClass {
+    return TABS[4].root;
+  }
   pagestate = '1';
   tabBarHidden = false;
   selected = 0;

@@ -17,3 +17,4 @@ import '../pages/group-invote/group-invote.view';
 import '../pages/image-review/image-review.view';
 import '../pages/show-picture/show-picture.view';
 import '../pages/save-contact/save-contact.view';
+import '../pages/chat/chat.view';

@@ -5,7 +5,6 @@ import { type Id, isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { Token } from '../../services/api';
-import { TabsPage } from '../../shell/tabs.page';
 import { Utils } from '../../util/utils';
 
 /** What "verify/code" may know of an account the server already holds for the number. */
@@ -156,6 +155,8 @@ export class AccountSetupPage implements Screen {
     void this.getGroups(token);
     void this.getCards(userId, token);
     void this.getBankAccounts(userId, token);
+    // Loaded here, not at the top: the tab frame's Settings tab leads back to this module through sign-out.
+    const { TabsPage } = await import('../../shell/tabs.page');
     await this.ctx.rootNav.setRoot(TabsPage);
   }
 

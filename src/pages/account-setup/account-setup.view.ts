@@ -11,7 +11,7 @@ class AccountSetupView extends PageElement<AccountSetupPage> {
     const s = this.screen;
     return html`<ion-content class="ion-padding">
         <div>
-          <div class="ion-text-center">
+          <div style="text-align: center">
             <button
               type="button"
               aria-label="Choose a profile picture"

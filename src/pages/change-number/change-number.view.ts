@@ -72,7 +72,7 @@ class ChangeNumberView extends PageElement<ChangeNumberPage> {
         <div>
           ${
             s.user
-              ? html`<div class="ion-text-center">
+              ? html`<div style="text-align: center">
                   <ion-icon name="apps" aria-hidden="true" style="font-size: 48px"></ion-icon>
                   <h1>Change Number</h1>
                   <p><small>Change the phone number assigned to your account</small></p>

@@ -57,7 +57,14 @@ function chat(fields: Partial<Chat> = {}, messages: Message[] = []): Chat {
   };
 }
 
-const bola: Contact = { id: PEER, uid: 'U21', name: 'Bola (contact)', avatar: 'b.png', phoneNumber: '+2348030000021', isRegistered: true };
+const bola: Contact = {
+  id: PEER,
+  uid: 'U21',
+  name: 'Bola (contact)',
+  avatar: 'b.png',
+  phoneNumber: '+2348030000021',
+  isRegistered: true,
+};
 
 async function setUp(chats: Chat[] = [], contacts: Contact[] | null = null) {
   const t = createTestApp({ user: testSession() });
@@ -95,7 +102,11 @@ describe('opening', () => {
   it('from the chats list: header from the chat, first cycle at once, then every 5000 ms', async () => {
     const t = await setUp([chat({}, [msg(1)])]);
     const page = await openChat(t, { source: 'chats', chat: chat({}, [msg(1)]) });
-    expect([page.chatName, page.chatAvatar, page.recipientId]).toEqual(['Bola Ade', 'https://pics.test/bola.png', PEER]);
+    expect([page.chatName, page.chatAvatar, page.recipientId]).toEqual([
+      'Bola Ade',
+      'https://pics.test/bola.png',
+      PEER,
+    ]);
     expect(receipts(t)).toEqual([{ status: 3, mid: 'mid-1' }]);
     expect(t.service.last('messages/status')?.headers.token).toBe(TEST_TOKEN);
 
@@ -113,8 +124,20 @@ describe('opening', () => {
   it('from the groups list: reload only, first after 5000 ms, senders named for display', async () => {
     const group = chat({ id: '_g', type: 'GROUP', recipientId: 300, title: 'Team' }, [
       msg(1, { chatId: '_g', senderId: PEER, recipientId: 300 }),
-      msg(2, { chatId: '_g', senderId: 55, senderName: 'Stranger', senderPhoneNumber: '+234805', recipientId: 300 }),
-      msg(3, { chatId: '_g', owner: 'mine', status: 'sent', senderId: ME, senderPhoneNumber: '+2348030000007' }),
+      msg(2, {
+        chatId: '_g',
+        senderId: 55,
+        senderName: 'Stranger',
+        senderPhoneNumber: '+234805',
+        recipientId: 300,
+      }),
+      msg(3, {
+        chatId: '_g',
+        owner: 'mine',
+        status: 'sent',
+        senderId: ME,
+        senderPhoneNumber: '+2348030000007',
+      }),
     ]);
     const t = await setUp([group], [bola]);
     void t.rootNav.push(ChatPage, { source: 'groups', chat: group });
@@ -127,7 +150,12 @@ describe('opening', () => {
     await t.tick(4_900);
     expect(page.messages).toHaveLength(3);
     await t.tick(100);
-    expect(page.bubbles.map((b) => b.senderName)).toEqual(['Bola (contact)', 'Stranger', 'You', 'Bola (contact)']);
+    expect(page.bubbles.map((b) => b.senderName)).toEqual([
+      'Bola (contact)',
+      'Stranger',
+      'You',
+      'Bola (contact)',
+    ]);
     await t.tick(15_000);
     expect(t.service.paths().filter((p) => p.includes('messages/'))).toEqual([]);
     expect(page.canSendMoney).toBe(false);
@@ -145,7 +173,12 @@ describe('opening', () => {
   it('from the contacts directory without a chat: a new chat, stored only by its first write', async () => {
     const t = await setUp();
     const page = await openChat(t, { source: 'contacts', contact: bola });
-    expect(page.chat).toMatchObject({ title: 'Bola (contact)', picture: 'b.png', recipientId: PEER, type: 'SINGLE' });
+    expect(page.chat).toMatchObject({
+      title: 'Bola (contact)',
+      picture: 'b.png',
+      recipientId: PEER,
+      type: 'SINGLE',
+    });
     await t.rootNav.pop();
     await t.tick(0);
     expect(await t.app.storage.getChats()).toBeNull();
@@ -159,18 +192,39 @@ describe('opening', () => {
 
   it('for a tapped group notification without a chat: new GROUP chat with no title, stored on leaving', async () => {
     const t = await setUp();
-    const n: WireMessage = { from: PEER, to: 300, mid: 'g1', message: 'x', type: 'TEXT', recipient_type: 'GROUP', timer: null };
+    const n: WireMessage = {
+      from: PEER,
+      to: 300,
+      mid: 'g1',
+      message: 'x',
+      type: 'TEXT',
+      recipient_type: 'GROUP',
+      timer: null,
+    };
     const page = await openChat(t, { source: 'notification', notification: n });
     expect(page.chat).toMatchObject({ title: '', picture: '', recipientId: 300, type: 'GROUP' });
     expect(page.messages).toEqual([]);
     await t.rootNav.pop();
     await t.tick(0);
-    expect((await t.app.storage.getChats())?.map((c) => [c.type, c.recipientId, c.title])).toEqual([['GROUP', 300, '']]);
+    expect((await t.app.storage.getChats())?.map((c) => [c.type, c.recipientId, c.title])).toEqual([
+      ['GROUP', 300, ''],
+    ]);
   });
 
   it('for a tapped one-to-one notification: the stored chat of that peer and type, ids by value', async () => {
-    const t = await setUp([chat({ id: '_g', type: 'GROUP', recipientId: '21' }), chat({ recipientId: '21' }, [msg(1)])]);
-    const n: WireMessage = { from: PEER, to: ME, mid: 'mid-1', message: 'x', type: 'TEXT', recipient_type: 'SINGLE', timer: null };
+    const t = await setUp([
+      chat({ id: '_g', type: 'GROUP', recipientId: '21' }),
+      chat({ recipientId: '21' }, [msg(1)]),
+    ]);
+    const n: WireMessage = {
+      from: PEER,
+      to: ME,
+      mid: 'mid-1',
+      message: 'x',
+      type: 'TEXT',
+      recipient_type: 'SINGLE',
+      timer: null,
+    };
     const page = await openChat(t, { source: 'notification', notification: n });
     expect([page.chat?.id, page.chatName]).toEqual(['_1', 'Bola Ade']);
     expect(receipts(t)).toEqual([{ status: 3, mid: 'mid-1' }]);
@@ -196,6 +250,16 @@ describe('receipts and status queries', () => {
     expect(statuses(await stored(t))).toEqual(['1:read', '2:read']);
     await t.tick(5_000);
     expect(receipts(t).map((b) => b.mid)).toEqual(['mid-1', 'mid-2', 'mid-2']);
+  });
+
+  it('receipts answered together are written together, none lost', async () => {
+    const list = Array.from({ length: 6 }, (_, i) => msg(i + 1));
+    const t = await setUp([chat({}, list)]);
+    const before = t.kv.writes;
+    const page = await openChat(t, { source: 'chats', chat: chat({}, list) });
+    expect(statuses(await stored(t))).toEqual(list.map((m) => `${m.id}:read`));
+    expect(page.messages.every((m) => m.status === 'read')).toBe(true);
+    expect(t.kv.writes - before).toBeLessThanOrEqual(2);
   });
 
   it('own messages are asked about until "read"; only the number in data counts', async () => {
@@ -331,7 +395,10 @@ describe('sending', () => {
     page.messageTimer = 30;
     page.buttonClicked = true;
     const review = page.launchImageReview(['a.jpg', 'b.jpg', 'c.jpg']);
-    expect(t.ui.modals.at(-1)).toMatchObject({ page: ImageReviewPage, params: { images: ['a.jpg', 'b.jpg', 'c.jpg'] } });
+    expect(t.ui.modals.at(-1)).toMatchObject({
+      page: ImageReviewPage,
+      params: { images: ['a.jpg', 'b.jpg', 'c.jpg'] },
+    });
     expect((t.ui.modals.at(-1)!.params.chat as Chat).id).toBe('_1');
     (t.ui.modals.at(-1)!.screen as { ctx: ScreenContext }).ctx.close!({
       selectedImages: ['a.jpg', 'b.jpg', 'c.jpg'],
@@ -353,7 +420,9 @@ describe('sending', () => {
       ['b.jpg', 'UID-7', TEST_TOKEN],
       ['c.jpg', 'UID-7', TEST_TOKEN],
     ]);
-    expect(t.service.sent('messages/add').map((r) => [r.body.media_link, r.body.message, r.body.timer])).toEqual([
+    expect(
+      t.service.sent('messages/add').map((r) => [r.body.media_link, r.body.message, r.body.timer]),
+    ).toEqual([
       ['https://cdn.test/pic.jpg', '', 30],
       ['https://cdn.test/pic.jpg', '', null],
       ['https://cdn.test/pic.jpg', ' Look ', null],
@@ -378,14 +447,22 @@ describe('sending', () => {
     const page = await openChat(t, { source: 'chats', chat: chat() });
     await page.sendPictureMessage('file:///p.jpg', 'cap');
     await t.tick(0);
-    expect(t.ui.alertTexts()).toEqual(['Upload failed / Unable to upload image. Check your internet connection / Dismiss']);
+    expect(t.ui.alertTexts()).toEqual([
+      'Upload failed / Unable to upload image. Check your internet connection / Dismiss',
+    ]);
     expect(page.messages[0].status).toBe('unsent');
     expect(t.service.sent('messages/add')).toEqual([]);
 
     await page.resendMessage(page.messages[0]);
     await t.tick(0);
-    expect(t.service.sent('messages/image').map((u) => u.upload?.filePath)).toEqual(['file:///p.jpg', 'file:///p.jpg']);
-    expect(t.service.last('messages/add')?.body).toMatchObject({ media_link: 'https://cdn.test/2.jpg', message: 'cap' });
+    expect(t.service.sent('messages/image').map((u) => u.upload?.filePath)).toEqual([
+      'file:///p.jpg',
+      'file:///p.jpg',
+    ]);
+    expect(t.service.last('messages/add')?.body).toMatchObject({
+      media_link: 'https://cdn.test/2.jpg',
+      message: 'cap',
+    });
     expect(page.messages[0]).toMatchObject({ status: 'sent', mediaLink: 'file:///p.jpg' });
   });
 
@@ -415,7 +492,10 @@ describe('sending', () => {
     await t.tick(0);
     const body = t.service.last('messages/add')!.body;
     expect(body.type).toBe('CONTACT');
-    expect(JSON.parse(body.message)).toEqual({ name: 'Chidi', phoneNumbers: [{ type: 'mobile', value: '0803 111' }] });
+    expect(JSON.parse(body.message)).toEqual({
+      name: 'Chidi',
+      phoneNumbers: [{ type: 'mobile', value: '0803 111' }],
+    });
     expect([page.buttonClicked, page.message, page.messages[0].type]).toEqual([false, '', 'CONTACT']);
   });
 
@@ -523,7 +603,11 @@ describe('self-destruct', () => {
     expect((await stored(t))?.messages.map((m) => m.id)).toEqual([1, 2]);
     await t.tick(100);
     expect((await stored(t))?.messages.map((m) => m.id)).toEqual([2]);
-    expect(t.service.requests.filter((r) => r.path !== 'messages/status' && !r.path.startsWith('messages/status/'))).toEqual([]);
+    expect(
+      t.service.requests.filter(
+        (r) => r.path !== 'messages/status' && !r.path.startsWith('messages/status/'),
+      ),
+    ).toEqual([]);
   });
 
   it('the timer sheet sets the next message timer; "Cancel" keeps it, "None" clears it', async () => {
@@ -541,7 +625,9 @@ describe('self-destruct', () => {
     }
     expect(t.ui.sheets[0]).toEqual({
       title: 'Self Destruct Message Timer',
-      buttons: ['None', '5 Seconds', '10 Seconds', '30 Seconds', 'Cancel'].map((text) => expect.objectContaining({ text })),
+      buttons: ['None', '5 Seconds', '10 Seconds', '30 Seconds', 'Cancel'].map((text) =>
+        expect.objectContaining({ text }),
+      ),
     });
     expect(page.timerChosen).toBe(true);
   });
@@ -564,7 +650,10 @@ describe('message options', () => {
 
   it('copies the raw text and deletes on this phone only', async () => {
     const t = await setUp([chat({}, [msg(1, { content: '<b>hi</b>', status: 'read' })])]);
-    const page = await openChat(t, { source: 'chats', chat: chat({}, [msg(1, { content: '<b>hi</b>', status: 'read' })]) });
+    const page = await openChat(t, {
+      source: 'chats',
+      chat: chat({}, [msg(1, { content: '<b>hi</b>', status: 'read' })]),
+    });
     t.ui.answerSheet('Copy Message');
     await page.showMessageOptions(page.messages[0]);
     expect(t.media.clipboard).toBe('<b>hi</b>');
@@ -592,7 +681,12 @@ describe('the view model', () => {
     const list = [
       msg(1, { content: '<i>x</i> see https://a.test and b@c.com', status: 'read' }),
       msg(2, { owner: 'mine', status: 'pending' }),
-      msg(3, { owner: 'mine', status: 'unsent', type: 'CONTACT', content: '{"name":"Chidi","phoneNumbers":null}' }),
+      msg(3, {
+        owner: 'mine',
+        status: 'unsent',
+        type: 'CONTACT',
+        content: '{"name":"Chidi","phoneNumbers":null}',
+      }),
     ];
     const t = await setUp([chat({ picture: ' ' }, list)]);
     const page = await openChat(t, { source: 'chats', chat: chat({ picture: ' ' }, list) });
@@ -600,7 +694,11 @@ describe('the view model', () => {
     expect(text.html).toContain('&lt;i&gt;x&lt;/i&gt;');
     expect(text.html).toContain('<a href="https://a.test"');
     expect(text.html).toContain('<a href="mailto:b@c.com"');
-    expect([text.state, pending.state?.src, card.state?.src]).toEqual([null, 'assets/icon/pending.png', 'assets/icon/nosent.png']);
+    expect([text.state, pending.state?.src, card.state?.src]).toEqual([
+      null,
+      'assets/icon/pending.png',
+      'assets/icon/nosent.png',
+    ]);
     expect(card.contactName).toBe('Chidi');
     expect(page.chatPicture).toBe('assets/imgs/add_avatar.png');
   });

@@ -11,7 +11,7 @@ import type { Screen, ScreenContext } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
 import { Utils } from '../../util/utils';
-import { ImageReviewPage } from '../image-review/image-review.page';
+import { ImageReviewPage, type ImageReviewResult } from '../image-review/image-review.page';
 import { SaveContactPage } from '../save-contact/save-contact.page';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
 import { type Bubble, bubbleOf } from './chat.bubbles';
@@ -22,12 +22,6 @@ export type ChatPageParams =
   | { source: 'notification'; notification: WireMessage };
 
 export type ChatSource = ChatPageParams['source'];
-
-/** What the picture review hands back when it closes with pictures. */
-export interface ImageReviewResult {
-  selectedImages: string[];
-  caption: string;
-}
 
 export const TIMER_CHOICES: readonly { text: string; seconds: number | null }[] = [
   { text: 'None', seconds: null },
@@ -130,6 +124,8 @@ export class ChatPage implements Screen {
   readonly #seenIds = new Set<number>();
   /** Status queries under way, by `mid`: a slow server is not asked again until it answers. */
   readonly #querying = new Set<string>();
+  readonly #pending: { change: ChatChange; done: (chat: Chat | null) => void }[] = [];
+  #flushing = false;
 
   constructor(
     readonly ctx: ScreenContext,
@@ -776,15 +772,33 @@ export class ChatPage implements Screen {
     };
   }
 
-  /** Applies one change to the stored chat and takes the chat as written as the screen's copy. */
-  async #write(change: ChatChange): Promise<Chat | null> {
-    const chat = this.chat;
-    if (!chat) return null;
-    const written = await this.ctx.app.storage.updateChat(chat, change);
-    runInAction(() => {
-      if (this.chat?.id === written.id) this.#take(written);
+  /**
+   * Applies a change to the stored chat and takes the chat as written as the screen's copy.
+   * One write is under way at a time; changes made meanwhile (a burst of receipts) go together
+   * in the next one, since each write rewrites the whole conversation.
+   */
+  #write(change: ChatChange): Promise<Chat | null> {
+    if (!this.chat) return Promise.resolve(null);
+    return new Promise((done) => {
+      this.#pending.push({ change, done });
+      if (!this.#flushing) void this.#flush();
     });
-    return written;
+  }
+
+  async #flush(): Promise<void> {
+    this.#flushing = true;
+    while (this.#pending.length > 0) {
+      const batch = this.#pending.splice(0);
+      const written = await this.ctx.app.storage.updateChat(
+        this.chat!,
+        ChatChanges.all(...batch.map((b) => b.change)),
+      );
+      runInAction(() => {
+        if (this.chat?.id === written.id) this.#take(written);
+      });
+      for (const b of batch) b.done(written);
+    }
+    this.#flushing = false;
   }
 
   /** Makes `chat` the screen's copy; in a group each message gets a contact for its sender's name. */

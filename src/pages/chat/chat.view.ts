@@ -69,7 +69,7 @@ class ChatView extends PageElement<ChatPage> {
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-button aria-label="Self destruct timer" @click=${() => s.showTimerOptions()}>
-              <ion-icon slot="icon-only" name="stopwatch" color=${s.timerChosen ? 'danger' : 'medium'}></ion-icon>
+              <ion-icon slot="icon-only" name="stopwatch" aria-hidden="true" color=${s.timerChosen ? 'danger' : 'medium'}></ion-icon>
             </ion-button>
           </ion-buttons>
           <ion-input
@@ -90,10 +90,10 @@ class ChatView extends PageElement<ChatPage> {
                     @mousedown=${(e: Event) => e.preventDefault()}
                     @click=${() => s.sendTextMessage()}
                   >
-                    <ion-icon slot="icon-only" name="send"></ion-icon>
+                    <ion-icon slot="icon-only" name="send" aria-hidden="true"></ion-icon>
                   </ion-button>`
                 : html`<ion-button aria-label="Tools" @click=${() => s.onButtonClick()}>
-                    <ion-icon slot="icon-only" name=${s.buttonClicked ? 'close' : 'add'}></ion-icon>
+                    <ion-icon slot="icon-only" name=${s.buttonClicked ? 'close' : 'add'} aria-hidden="true"></ion-icon>
                   </ion-button>`
             }
           </ion-buttons>
@@ -266,7 +266,8 @@ class ChatView extends PageElement<ChatPage> {
   }
 
   #onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
-    if (e.detail.scrollTop < EARLIER_THRESHOLD_PX && this.screen.hasEarlier && !this.#keepPosition) this.#showEarlier();
+    if (e.detail.scrollTop < EARLIER_THRESHOLD_PX && this.screen.hasEarlier && !this.#keepPosition)
+      this.#showEarlier();
   };
 
   #showEarlier = async () => {

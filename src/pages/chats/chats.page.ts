@@ -86,7 +86,16 @@ export class ChatsPage implements Screen {
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
       this,
-      { ctx: false, chats: observableRef, contacts: observableRef, fetchChats: false },
+      // Lifecycle hooks stay plain methods: the frame and tests may wrap them.
+      {
+        ctx: false,
+        chats: observableRef,
+        contacts: observableRef,
+        fetchChats: false,
+        didEnter: false,
+        didLeave: false,
+        destroyed: false,
+      },
       { autoBind: true },
     );
   }

@@ -19,7 +19,7 @@ class EditProfileView extends PageElement<EditProfilePage> {
         <div>
           ${
             s.user
-              ? html`<div class="ion-text-center">
+              ? html`<div style="text-align: center">
                   <ion-icon name="person" aria-hidden="true" style="font-size: 64px"></ion-icon>
                   <p>Edit your profile details</p>
                 </div>

@@ -12,7 +12,7 @@ class NotificationsView extends PageElement<NotificationsPage> {
         </ion-toolbar>
       </ion-header>
       <ion-content class="ion-padding">
-        <div class="ion-text-center">
+        <div style="text-align: center">
           <ion-icon name="notifications" aria-hidden="true" style="font-size: 64px"></ion-icon>
           <p>No Notifications</p>
         </div>

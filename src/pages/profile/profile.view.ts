@@ -26,7 +26,7 @@ class ProfileView extends PageElement<ProfilePage> {
         <div>
           ${
             u
-              ? html`<div class="ion-text-center ion-padding">
+              ? html`<div class="ion-padding" style="text-align: center">
                   <button
                     type="button"
                     aria-label="Profile picture options"

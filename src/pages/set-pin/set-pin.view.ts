@@ -37,7 +37,7 @@ class SetPinView extends PageElement<SetPinPage> {
         <div>
           ${
             s.ready
-              ? html`<div class="ion-text-center">
+              ? html`<div style="text-align: center">
                   <ion-icon name="lock-closed" aria-hidden="true" style="font-size: 64px"></ion-icon>
                   <p>Set your pin</p>
                   <p><small>Your pin would be required whenever you need to perform a transaction</small></p>

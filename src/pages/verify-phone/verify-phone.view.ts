@@ -31,7 +31,12 @@ class VerifyPhoneView extends PageElement<VerifyPhonePage> {
         <ion-button expand="block" @mousedown=${(e: Event) => e.preventDefault()} @click=${s.verify}
           >Confirm Otp</ion-button
         >
-        <ion-button fill="clear" size="small" @click=${s.resendToken}>Resend Otp?</ion-button>
+        <ion-button
+          fill="clear"
+          size="small"
+          @mousedown=${(e: Event) => e.preventDefault()}
+          @click=${s.resendToken}
+        >Resend Otp?</ion-button>
         <p>Enter the OTP sent to your mobile device</p>
       </div>
     </ion-content>`;

@@ -1,0 +1,179 @@
+import 'fake-indexeddb/auto';
+import { autorun } from 'mobx';
+import type { Chat } from '../src/models/chat';
+import { Message } from '../src/models/message';
+import { ChatPage } from '../src/pages/chat/chat.page';
+import { BackButtonRegistry } from '../src/platform/back-button';
+import { FakePhoneContacts } from '../src/platform/contacts.fake';
+import { FakeDevice } from '../src/platform/device.fake';
+import { IdbKvStore } from '../src/platform/kv-store.idb';
+import { FakeMedia } from '../src/platform/media.fake';
+import { FakeNav } from '../src/platform/nav.fake';
+import { FakePictures } from '../src/platform/pictures.fake';
+import { FakePushClient } from '../src/platform/push.fake';
+import { FakeQrScanner } from '../src/platform/qr-scanner.fake';
+import { FakeSharing } from '../src/platform/sharing.fake';
+import { FakeSmsWatch } from '../src/platform/sms.fake';
+import { FakeUi } from '../src/platform/ui.fake';
+import { type AppServices, createServices } from '../src/shell/app-services';
+import { FakeService, reply, TEST_BASE_URL } from '../src/testing/fake-service';
+import { Utils } from '../src/util/utils';
+import type { Bench } from './run';
+
+const MESSAGES = 5_000;
+const RUNS = 30;
+const WARM_UP = 5;
+/** One reload cycle must fit well inside the 5000 ms period and leave the UI thread free. */
+const TARGET_MS = 25;
+/** Unread messages of the peer when the conversation opens: one read receipt each. */
+const UNREAD = 100;
+
+function conversation(count: number): Chat {
+  const chat: Chat = {
+    id: '_500',
+    title: 'Bola Ade',
+    picture: '',
+    recipientId: 21,
+    type: 'SINGLE',
+    lastMessage: null,
+    messages: [],
+    unreadCount: 0,
+  };
+  for (let i = 1; i <= count; i++) {
+    const mine = i % 2 === 0;
+    const m = Message.create(
+      i,
+      `mid-${i}`,
+      chat.id,
+      mine ? 7 : 21,
+      mine ? 21 : 7,
+      i % 10 === 0
+        ? `see https://example.com/${i} or mail a${i}@example.com`
+        : `message number ${i}, a typed line`,
+      'TEXT',
+      mine ? 'mine' : 'other',
+      'read',
+      true,
+      mine ? 'Ada' : 'Bola',
+      mine ? '+2348030000007' : '+2348030000021',
+      '',
+      null,
+      1_700_000_000_000 + i * 60_000,
+    );
+    chat.messages.push(m);
+  }
+  return chat;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Opens a second conversation whose last UNREAD messages of the peer are unread; time until all are "read". */
+async function openWithUnread(app: AppServices): Promise<number> {
+  (app.http as FakeService).on('POST', 'messages/status', reply.ok());
+  const chat = { ...conversation(MESSAGES), id: '_501' };
+  chat.messages = chat.messages.map((m) => ({ ...m, chatId: chat.id }));
+  let left = UNREAD;
+  for (let i = chat.messages.length - 1; i >= 0 && left > 0; i--) {
+    const m = chat.messages[i];
+    if (m.owner === 'other') {
+      m.status = 'delivered';
+      m.isRead = false;
+      left--;
+    }
+  }
+  await app.storage.saveChat(chat);
+  const nav = new FakeNav('root');
+  const t0 = performance.now();
+  const page = new ChatPage({ app, nav, rootNav: nav }, { source: 'chats', chat });
+  page.loaded();
+  while (page.messages.some((m) => m.status === 'delivered')) await new Promise((r) => setImmediate(r));
+  const ms = performance.now() - t0;
+  page.destroyed();
+  return ms;
+}
+
+export const chatBench: Bench = {
+  name: `ChatPage: one reload cycle of an open conversation of ${MESSAGES / 1000}k messages`,
+  async run() {
+    const sink = Utils.sink;
+    Utils.sink = () => {};
+    const ui = new FakeUi();
+    const app = createServices(
+      {
+        http: new FakeService(),
+        kv: new IdbKvStore(`chat-bench-${Date.now()}`),
+        ui,
+        device: new FakeDevice('android', true),
+        newPushClient: () => new FakePushClient(),
+        sms: new FakeSmsWatch(),
+        pictures: new FakePictures(),
+        contacts: new FakePhoneContacts(),
+        media: new FakeMedia(),
+        sharing: new FakeSharing(),
+        qrScanner: new FakeQrScanner(),
+        backButton: new BackButtonRegistry(),
+      },
+      TEST_BASE_URL,
+    );
+    const nav = new FakeNav('root');
+    const chat = conversation(MESSAGES);
+    await app.storage.saveChats([chat]);
+    await app.storage.saveUser({
+      user: { id: 7, uid: 'U7', name: 'Ada', phone: '+2348030000007' },
+      token: { token: 't' },
+    });
+
+    // Opened as the navigation opens it; the samples are taken well inside the loop's first period.
+    const page = new ChatPage({ app, nav, rootNav: nav }, { source: 'chats', chat });
+    page.loaded();
+    let rendered = 0;
+    // Observes what the view shows, as the view's reaction does, so each new copy rebuilds it.
+    const stop = autorun(() => {
+      rendered = page.bubbles.length + page.renderKey.length;
+    });
+    const cycle = async () => {
+      const t0 = performance.now();
+      await page.reloadChatMessages();
+      const shown = page.bubbles.length;
+      return { ms: performance.now() - t0, shown };
+    };
+    try {
+      for (let i = 0; i < WARM_UP; i++) await cycle();
+      const samples: number[] = [];
+      let shown = 0;
+      for (let i = 0; i < RUNS; i++) {
+        const r = await cycle();
+        samples.push(r.ms);
+        shown = r.shown;
+      }
+      const writes: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const last = page.messages[page.messages.length - 1];
+        const t0 = performance.now();
+        await page.updateMessage(last, { status: i % 2 ? 'read' : 'delivered' });
+        writes.push(performance.now() - t0);
+      }
+      console.log(
+        `node fake-indexeddb     one message state written (updateChat)  ${median(writes).toFixed(3).padStart(8)} ms median of ${RUNS}`,
+      );
+      const receiptsMs = await openWithUnread(app);
+      console.log(
+        `node fake-indexeddb     opening with ${UNREAD} unread: receipts answered and written  ${receiptsMs.toFixed(1).padStart(8)} ms`,
+      );
+      const med = median(samples);
+      const ok = med < TARGET_MS && rendered > 0;
+      console.log(
+        `node fake-indexeddb     reload (store read + bubbles)  ${med.toFixed(3).padStart(8)} ms median of ${RUNS}, max ${Math.max(...samples).toFixed(3)} ms; ${shown} of ${MESSAGES} bubbles built (target < ${TARGET_MS} ms) ${ok ? 'ok' : 'MISSED'}`,
+      );
+      return ok;
+    } finally {
+      stop();
+      page.destroyed();
+      Utils.sink = sink;
+    }
+  },
+};
