@@ -26,7 +26,11 @@ const ioniconsFiles = (): Plugin => ({
   generateBundle() {
     for (const f of readdirSync(ICON_DIR)) {
       if (f.endsWith('.svg')) {
-        this.emitFile({ type: 'asset', fileName: `ionicons/svg/${f}`, source: readFileSync(join(ICON_DIR, f)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `ionicons/svg/${f}`,
+          source: readFileSync(join(ICON_DIR, f)),
+        });
       }
     }
   },

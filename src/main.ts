@@ -1,7 +1,7 @@
 import { BackButtonRegistry } from './platform/back-button';
-import { FetchHttp } from './platform/http.fetch';
 import { WebPhoneContacts } from './platform/contacts.web';
 import { WebDevice } from './platform/device.web';
+import { FetchHttp } from './platform/http.fetch';
 import { IdbKvStore } from './platform/kv-store.idb';
 import { WebMedia } from './platform/media.web';
 import { simNumber } from './platform/phone-identity.web';
@@ -12,8 +12,8 @@ import { RelayConnection } from './platform/relay.web';
 import { WebSharing } from './platform/sharing.web';
 import { WebSmsWatch } from './platform/sms.web';
 import { IonicUi } from './platform/ui.ionic';
-import { createServices } from './shell/app-services';
 import type { AppRootElement } from './shell/app-root.view';
+import { createServices } from './shell/app-services';
 import { setupIonic } from './shell/ionic-setup';
 import { settings } from './util/settings';
 import './shell/app-root.view';

@@ -19,7 +19,13 @@ export const Chat = {
   TYPE_GROUP: 'GROUP',
 
   /** `random` is injectable so tests can make ids predictable. */
-  create(title: string, picture: string, recipientId: Id, type: ChatType, random: () => number = Math.random): Chat {
+  create(
+    title: string,
+    picture: string,
+    recipientId: Id,
+    type: ChatType,
+    random: () => number = Math.random,
+  ): Chat {
     return {
       id: `_${Math.floor(random() * 1_000_000_000)}`,
       title,

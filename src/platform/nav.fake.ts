@@ -1,5 +1,5 @@
-import type { ScreenFactory } from '../shell/screens';
 import { destroyScreen, enterScreen, leaveScreen } from '../shell/lifecycle';
+import type { ScreenFactory } from '../shell/screens';
 import type { Nav, NavEntry, PageClass, Params } from './nav';
 
 /** A stack in memory that builds real screen objects and drives their lifecycle as the framework does. */

@@ -1,5 +1,5 @@
-import type { ScreenFactory } from '../shell/screens';
 import { tagFor } from '../shell/registry';
+import type { ScreenFactory } from '../shell/screens';
 import type { Nav, NavEntry, PageClass, Params } from './nav';
 
 type IonNav = HTMLElement & {

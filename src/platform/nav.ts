@@ -24,7 +24,6 @@ export interface ScreenContext {
   close?: (result?: unknown) => void;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: screens take their own parameter shapes
 export type PageClass<P = any> = new (ctx: ScreenContext, params: P) => object;
 
 export interface NavEntry {

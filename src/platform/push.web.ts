@@ -41,7 +41,9 @@ export class WebPushClient implements PushClient {
         this.#ids = { userId: frame.userId, pushToken: frame.pushToken };
         for (const w of this.#idsWaiters.splice(0)) w(this.#ids);
       } else if (frame.type === 'notification') {
-        const n: PushNotification = { payload: { title: frame.title, body: frame.body, additionalData: frame.data } };
+        const n: PushNotification = {
+          payload: { title: frame.title, body: frame.body, additionalData: frame.data },
+        };
         for (const cb of this.#received) cb(n);
         this.#showSystemNotification(n);
       }

@@ -13,7 +13,11 @@ export class FakeSharing implements Sharing {
     this.calls.push({ channel: 'external', url });
   }
 
-  async share(channel: 'whatsapp' | 'facebook' | 'twitter', message: string, options?: object): Promise<void> {
+  async share(
+    channel: 'whatsapp' | 'facebook' | 'twitter',
+    message: string,
+    options?: object,
+  ): Promise<void> {
     this.calls.push({ channel, message, options });
     if (this.failing.has(channel)) throw new Error('app missing');
   }

@@ -1,5 +1,5 @@
-import type { ScreenFactory } from '../shell/screens';
 import { destroyScreen, enterScreen } from '../shell/lifecycle';
+import type { ScreenFactory } from '../shell/screens';
 import type { Nav, PageClass, Params, Screen } from './nav';
 import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
 
@@ -31,7 +31,8 @@ export class FakeUi implements Ui {
   alert(opts: AlertOptions): Promise<AlertResult> {
     this.alerts.push(opts);
     if (this.#alertAnswers.length) return Promise.resolve(this.#alertAnswers.shift()!);
-    if (opts.buttons.length <= 1 && !opts.inputs?.length) return Promise.resolve({ button: opts.buttons[0]?.text });
+    if (opts.buttons.length <= 1 && !opts.inputs?.length)
+      return Promise.resolve({ button: opts.buttons[0]?.text });
     return new Promise((resolve) => this.#pendingAlerts.push({ opts, resolve }));
   }
 

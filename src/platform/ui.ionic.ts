@@ -1,4 +1,10 @@
-import { actionSheetController, alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  toastController,
+} from '@ionic/core/components';
 import { tagFor } from '../shell/registry';
 import type { ScreenFactory } from '../shell/screens';
 import type { Nav, PageClass, Params } from './nav';
@@ -21,7 +27,12 @@ export class IonicUi implements Ui {
     const a = await alertController.create({
       header: opts.title,
       message,
-      inputs: opts.inputs?.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+      inputs: opts.inputs?.map((i) => ({
+        name: i.name,
+        type: i.type ?? 'text',
+        placeholder: i.placeholder,
+        value: i.value,
+      })),
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
     });
     await a.present();

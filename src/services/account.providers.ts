@@ -34,7 +34,12 @@ export class AuthProvider {
 export class RegisterProvider {
   constructor(private readonly api: Api) {}
 
-  register(body: { name: string; phone: string; email: string; avatar: string }): Promise<ApiResponse<UserSession>> {
+  register(body: {
+    name: string;
+    phone: string;
+    email: string;
+    avatar: string;
+  }): Promise<ApiResponse<UserSession>> {
     return this.api.post('users/add', body);
   }
 
@@ -71,7 +76,10 @@ export class ProfileProvider {
   }
 
   /** `old_pin` is left out of the body when no PIN is set yet. */
-  changePin(body: { new_pin: string; old_pin?: string }, token: Token): Promise<ApiResponse<{ pin: string }>> {
+  changePin(
+    body: { new_pin: string; old_pin?: string },
+    token: Token,
+  ): Promise<ApiResponse<{ pin: string }>> {
     return this.api.post('users/change_pin', body, token);
   }
 
@@ -80,7 +88,11 @@ export class ProfileProvider {
   }
 
   /** Profile picture: `phone` at sign-up (no token), `user_id` from the profile (with token). */
-  uploadPicture(filePath: string, fields: { phone: string } | { user_id: Id }, token?: Token): Promise<ApiResponse> {
+  uploadPicture(
+    filePath: string,
+    fields: { phone: string } | { user_id: Id },
+    token?: Token,
+  ): Promise<ApiResponse> {
     return this.api.upload('user/image_upload', filePath, fields as Record<string, string | number>, token);
   }
 }

@@ -88,7 +88,12 @@ export class Api {
     return readReply(res);
   }
 
-  async #send(method: 'GET' | 'POST', path: string, body: string | undefined, token: Token): Promise<ApiResponse> {
+  async #send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: string | undefined,
+    token: Token,
+  ): Promise<ApiResponse> {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.token = token;

@@ -35,7 +35,10 @@ export class ChatProvider {
     return this.api.post('messages/status', body, token);
   }
 
-  getMessageStatus(body: { messageId: string }, token: Token): Promise<ApiResponse<{ status: number | string }>> {
+  getMessageStatus(
+    body: { messageId: string },
+    token: Token,
+  ): Promise<ApiResponse<{ status: number | string }>> {
     return this.api.get(`messages/status/${pathValue(body.messageId)}`, token);
   }
 

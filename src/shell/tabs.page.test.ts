@@ -12,7 +12,7 @@ async function openFrame() {
   await t.rootNav.setRoot(TabsPage);
   const tabs = t.rootNav.topScreen<TabsPage>();
   const navs = tabs.tabs.map((_, i) => t.newNav(`tab${i + 1}`));
-  navs.forEach((n, i) => tabs.attachNav(i, n));
+  for (const [i, n] of navs.entries()) tabs.attachNav(i, n);
   await tabs.select(0);
   return { t, tabs, navs };
 }

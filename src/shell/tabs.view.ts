@@ -15,7 +15,7 @@ class TabsView extends PageElement<TabsPage> {
     const s = this.screen;
     return html`<ion-tabs @ionTabsWillChange=${(e: CustomEvent<{ tab: string }>) => this.#onTab(e.detail.tab)}>
       ${s.tabs.map(
-        (t, i) => html`<ion-tab tab=${`tab${i + 1}`}><ion-nav id=${`tab${i + 1}-nav`}></ion-nav></ion-tab>`,
+        (_t, i) => html`<ion-tab tab=${`tab${i + 1}`}><ion-nav id=${`tab${i + 1}-nav`}></ion-nav></ion-tab>`,
       )}
       <nav slot="bottom" aria-label="Tabs"><ion-tab-bar ?hidden=${s.tabBarHidden} selected-tab=${`tab${s.selected + 1}`}>
         ${s.tabs.map(

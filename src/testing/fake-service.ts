@@ -133,7 +133,12 @@ export class FakeService implements Http {
   async #answer(rec: RecordedRequest): Promise<HttpResponse> {
     this.requests.push(rec);
     const script = this.#script(rec);
-    let r: Reply = script === undefined ? reply.http(404, 'not found') : typeof script === 'function' ? script(rec) : script;
+    let r: Reply =
+      script === undefined
+        ? reply.http(404, 'not found')
+        : typeof script === 'function'
+          ? script(rec)
+          : script;
     while (r.kind === 'deferred') r = await r.promise;
     switch (r.kind) {
       case 'json':

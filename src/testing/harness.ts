@@ -116,7 +116,11 @@ export function createTestApp(opts: TestAppOptions = {}) {
     rootNav,
     newNav,
     /** Pushes a screen onto `nav` (root by default), lets its loading settle and returns it. */
-    async open<S, P extends Params>(page: PageClass<P> & (new (...a: any[]) => S), params?: P, nav = rootNav) {
+    async open<S, P extends Params>(
+      page: PageClass<P> & (new (...a: any[]) => S),
+      params?: P,
+      nav = rootNav,
+    ) {
       await nav.push(page, params);
       await settle();
       return nav.topScreen<S>();

@@ -142,7 +142,7 @@ export class Utils {
     };
     if (!scan(local)) return false;
     const d = scan(domain);
-    if (!d || d.lastSep !== '.') return false;
+    if (d?.lastSep !== '.') return false;
     const tail = domain.length - d.lastSepAt - 1;
     return tail === 2 || tail === 3;
   }
