@@ -13,14 +13,15 @@ import type { SmsWatch } from '../platform/sms';
 import type { Ui } from '../platform/ui';
 import { AuthProvider, ProfileProvider, RegisterProvider } from '../services/account.providers';
 import { Api } from '../services/api';
+import { BankAccountProvider } from '../services/bank-account.provider';
 import { BillsProvider } from '../services/bills.provider';
+import { CardsProvider } from '../services/cards.provider';
 import { ChatProvider } from '../services/chat.provider';
 import { ContactsProvider } from '../services/contacts.provider';
 import { FundsTransferProvider } from '../services/funds-transfer.provider';
 import { GroupsProvider } from '../services/groups.provider';
 import { StorageProvider } from '../services/storage';
 import { TransactionsProvider } from '../services/transactions.provider';
-import { BankAccountProvider, CardsProvider } from '../services/wallet.providers';
 import { Utils } from '../util/utils';
 
 /** The platform services the app is built on; the browser and the tests each supply a set. */

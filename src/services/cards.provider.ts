@@ -1,5 +1,4 @@
 import type { Id } from '../models/ids';
-import type { SavedBankAccount } from '../models/saved-bank-account';
 import type { SavedCard } from '../models/saved-card';
 import type { Api, ApiResponse, Token } from './api';
 
@@ -9,14 +8,5 @@ export class CardsProvider {
   /** The user's saved cards, in `cards` of `data`. */
   getCards(body: { user_id: Id }, token: Token): Promise<ApiResponse<{ cards?: SavedCard[] }>> {
     return this.api.post('cards', body, token);
-  }
-}
-
-export class BankAccountProvider {
-  constructor(protected readonly api: Api) {}
-
-  /** The user's saved bank accounts (without their logo). */
-  getBankAccounts(body: { user_id: Id }, token: Token): Promise<ApiResponse<SavedBankAccount[]>> {
-    return this.api.post('banks', body, token);
   }
 }

@@ -1,0 +1,281 @@
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  openPhone,
+  type Phone,
+  type Stack,
+  signUpViaService,
+  startStack,
+  storeSession,
+} from './support';
+
+const require = createRequire(import.meta.url);
+
+// A 1 × 1 PNG: the picture a phone picks from its gallery.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface Session {
+  user: { id: number; name: string; phone: string };
+  token: { token: string };
+}
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** axe-core on one screen only. */
+async function screenViolations(page: Page, selector: string): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: any }).axe;
+    const result = await axe.run({ include: [[sel]] }, { resultTypes: ['violations'] });
+    return result.violations.map(
+      (v: { id: string; nodes: { target: string[] }[] }) =>
+        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  }, selector);
+}
+
+async function api(path: string, body: object, token: string) {
+  const res = await fetch(`${stack.url}public/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { status: number; message: string };
+}
+
+/** A signed-in phone whose push id is registered for its user, as account set-up leaves it. */
+async function signedInPhone(number: string, name: string): Promise<{ phone: Phone; session: Session }> {
+  const session = (await signUpViaService(stack, number, name)) as Session;
+  const phone = await openPhone(browser, stack, number);
+  await storeSession(phone, session);
+  await phone.page.locator('chats-page').waitFor();
+  const pushId = await phone.page.evaluate(async () => {
+    const root = (
+      document.querySelector('app-root') as unknown as {
+        root: { push: { getIds(): Promise<{ userId?: string }> } };
+      }
+    ).root;
+    return (await root.push.getIds()).userId;
+  });
+  expect(pushId).toBeTruthy();
+  const r = await api(
+    'users/device_token',
+    { user_id: session.user.id, token: pushId, os: 'android' },
+    session.token.token,
+  );
+  expect(r.status).toBe(1);
+  return { phone, session };
+}
+
+const chatRows = (page: Page) => page.locator('chats-page ion-item.chat-row');
+const bubbles = (page: Page) => page.locator('chat-page .msg');
+const ownStates = (page: Page) =>
+  page.locator('chat-page .msg.mine').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+
+/** Errors of the page other than missing state-icon files, which are not in the repository yet. */
+const realErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+async function openFirstChat(page: Page): Promise<void> {
+  await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBeGreaterThan(0);
+  await chatRows(page).first().click();
+  await page.locator('chat-page').waitFor();
+}
+
+async function typeAndSend(page: Page, text: string): Promise<void> {
+  const input = page.locator('chat-page ion-input.chat-input input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+async function tool(page: Page, label: string): Promise<void> {
+  await page.locator('chat-page ion-button[aria-label="Tools"]').click();
+  await page.locator('chat-page .tools ion-button', { hasText: label }).click();
+}
+
+describe('a conversation between two phones', () => {
+  it('sends every kind of message, shows delivery and read states, and self-destructs on both sides', async () => {
+    const { phone: a, session: ada } = await signedInPhone('+2348030000401', 'Ada Writer');
+    const { phone: b, session: bola } = await signedInPhone('+2348030000402', 'Bola Reader');
+
+    // Bola writes first (from elsewhere), so Ada's chats list holds the conversation to open.
+    const first = await api(
+      'messages/add',
+      {
+        from: bola.user.id,
+        to: ada.user.id,
+        mid: 'e2e-b-1',
+        message: 'Hi Ada',
+        type: 'TEXT',
+        recipient_type: 'SINGLE',
+        timer: null,
+      },
+      bola.token.token,
+    );
+    expect(first.status).toBe(1);
+    await openFirstChat(a.page);
+    await expect.poll(() => bubbles(a.page).allInnerTexts()).toEqual([expect.stringContaining('Hi Ada')]);
+
+    // A text with a link.
+    await typeAndSend(a.page, '  Hello Bola, see https://example.com  ');
+    await expect.poll(() => ownStates(a.page)).toEqual(['sent']);
+    const link = a.page.locator('chat-page .msg.mine a');
+    expect(await link.getAttribute('href')).toBe('https://example.com');
+
+    // A picture with a caption, through the gallery and the review.
+    const chooser = a.page.waitForEvent('filechooser');
+    await tool(a.page, 'Media');
+    await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: PICTURE });
+    await a.page.locator('image-review-page ion-input input').fill('Sunset');
+    await a.page.locator('image-review-page ion-button[aria-label="Send"]').click();
+    await expect.poll(() => ownStates(a.page)).toEqual(['sent', 'sent']);
+    expect(await a.page.locator('chat-page .msg.mine .msg-picture img').count()).toBe(1);
+
+    // A contact card from the phone's address book.
+    await a.page.evaluate(() =>
+      localStorage.setItem(
+        'quenterra.addressBook',
+        JSON.stringify([
+          { displayName: 'Chidi Okoro', phoneNumbers: [{ type: 'mobile', value: '0803 555 0000' }] },
+        ]),
+      ),
+    );
+    await tool(a.page, 'Send Contact');
+    await a.page.locator('ion-alert button', { hasText: 'Chidi Okoro' }).click();
+    await a.page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect.poll(() => ownStates(a.page)).toEqual(['sent', 'sent', 'sent']);
+    expect(await a.page.locator('chat-page .msg.mine .msg-card').innerText()).toContain('Chidi Okoro');
+
+    // Bola's phone got all three: its list shows Ada's chat with three unread, and Ada sees "delivered".
+    await expect.poll(() => chatRows(b.page).count(), { timeout: 8000 }).toBe(1);
+    await expect
+      .poll(() => chatRows(b.page).first().locator('ion-badge').innerText(), { timeout: 8000 })
+      .toBe('3');
+    expect(await screenViolations(b.page, 'chats-page')).toEqual([]);
+    await expect
+      .poll(() => ownStates(a.page), { timeout: 12_000 })
+      .toEqual(['delivered', 'delivered', 'delivered']);
+
+    // Bola opens it: the texts, the picture and the card are there, and Ada sees "read".
+    await openFirstChat(b.page);
+    await expect.poll(() => bubbles(b.page).count()).toBe(3);
+    const [text, picture, card] = await bubbles(b.page).allInnerTexts();
+    expect(text).toContain('Hello Bola, see https://example.com');
+    expect(picture).toContain('Sunset');
+    expect(card).toContain('Chidi Okoro');
+    expect(await b.page.locator('chat-page .msg.other .msg-picture img').getAttribute('src')).toMatch(
+      /^http/,
+    );
+    await expect.poll(() => ownStates(a.page), { timeout: 12_000 }).toEqual(['read', 'read', 'read']);
+    expect(await screenViolations(a.page, 'chat-page')).toEqual([]);
+    expect(await screenViolations(b.page, 'chat-page')).toEqual([]);
+
+    // A 5-second self-destruct message: hidden on both phones until revealed, then gone from both.
+    await a.page.locator('chat-page ion-button[aria-label="Self destruct timer"]').click();
+    await a.page.locator('ion-action-sheet button', { hasText: '5 Seconds' }).click();
+    await typeAndSend(a.page, 'secret');
+    const aSecret = a.page.locator('chat-page .msg.mine').last();
+    await expect.poll(() => aSecret.innerText()).toContain('Self Destruct Message');
+    const bSecret = b.page.locator('chat-page .msg.other').last();
+    await expect.poll(() => bubbles(b.page).count(), { timeout: 8000 }).toBe(4);
+    expect(await bSecret.innerText()).toContain('Press to view');
+
+    await bSecret.click({ button: 'right' });
+    await expect.poll(() => bSecret.innerText()).toContain('secret');
+    await aSecret.click({ button: 'right' });
+    await expect.poll(() => aSecret.innerText()).toContain('secret');
+    await expect.poll(() => bubbles(b.page).count(), { timeout: 8000 }).toBe(3);
+    await expect.poll(() => bubbles(a.page).count(), { timeout: 8000 }).toBe(4);
+    // Gone from the stores as well: reopened, the conversations no longer hold it.
+    await b.page.locator('chat-page ion-back-button').click();
+    await openFirstChat(b.page);
+    await expect.poll(() => bubbles(b.page).count()).toBe(3);
+
+    expect(realErrors(a)).toEqual([]);
+    expect(realErrors(b)).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+
+  it('opens a conversation of 5 000 messages quickly with a small DOM, and grows it on scrolling up', async () => {
+    const { phone } = await signedInPhone('+2348030000403', 'Long Talker');
+    const page = phone.page;
+    await page.evaluate(async () => {
+      const app = (document.querySelector('app-root') as unknown as { app: any }).app;
+      const messages = Array.from({ length: 5000 }, (_, i) => ({
+        id: i + 1,
+        messageId: `long-${i + 1}`,
+        chatId: '_777',
+        senderId: i % 2 ? 99 : 1,
+        recipientId: i % 2 ? 1 : 99,
+        content: `message ${i + 1}${i % 10 === 0 ? ' with https://example.com/x' : ''}`,
+        type: 'TEXT',
+        owner: i % 2 ? 'other' : 'mine',
+        createdAt: Date.now() - (5000 - i) * 60_000,
+        status: 'read',
+        isRead: true,
+        recipientName: '',
+        senderName: 'Peer',
+        senderPhoneNumber: '+2348030000499',
+        contact: null,
+        mediaLink: '',
+        timer: null,
+      }));
+      await app.storage.saveChat({
+        id: '_777',
+        title: 'Long chat',
+        picture: '',
+        recipientId: 99,
+        type: 'SINGLE',
+        lastMessage: null,
+        messages,
+        unreadCount: 0,
+      });
+    });
+    await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBe(1);
+
+    const openMs = await page.evaluate(async () => {
+      const t0 = performance.now();
+      (document.querySelector('chats-page ion-item.chat-row') as HTMLElement).click();
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const last = document.querySelector('chat-page .msg:last-of-type');
+        if (last && last.textContent?.includes('message 5000')) return performance.now() - t0;
+      }
+    });
+    const nodes = await page.evaluate(() => ({
+      page: document.querySelectorAll('chat-page *').length,
+      document: document.getElementsByTagName('*').length,
+      bubbles: document.querySelectorAll('chat-page .msg').length,
+    }));
+    console.log(
+      `conversation of 5000 messages: opened in ${openMs.toFixed(0)} ms; ${nodes.bubbles} bubbles, ${nodes.page} nodes in the screen, ${nodes.document} in the document`,
+    );
+    expect(openMs).toBeLessThan(1500);
+    expect(nodes.page).toBeLessThan(2000);
+
+    // Scrolled to the top, the older messages are put above without moving what is in view.
+    await page.evaluate(async () => {
+      const content = document.querySelector('chat-page ion-content') as HTMLIonContentElement;
+      await content.scrollToTop(0);
+    });
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(nodes.bubbles);
+    expect(realErrors(phone)).toEqual([]);
+    await phone.context.close();
+  });
+});
