@@ -88,8 +88,12 @@ const bubbles = (page: Page) => page.locator('chat-page .msg');
 const ownStates = (page: Page) =>
   page.locator('chat-page .msg.mine').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
 
+/** `n` own messages the service accepted; the peer's phone may already have received them. */
+const accepted = (n: number) => Array(n).fill(expect.stringMatching(/^(sent|delivered)$/));
+
 /** Errors of the page other than missing state-icon files, which are not in the repository yet. */
-const realErrors = (phone: Phone) => phone.errors.filter((e) => !e.startsWith('Failed to load resource'));
+const realErrors = (phone: Phone) =>
+  phone.errors.filter((e) => !/assets\/icon\/\w+\.png/.test(e) && !e.startsWith('Failed to load resource'));
 
 async function openFirstChat(page: Page): Promise<void> {
   await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBeGreaterThan(0);
@@ -104,7 +108,7 @@ async function typeAndSend(page: Page, text: string): Promise<void> {
 }
 
 async function tool(page: Page, label: string): Promise<void> {
-  await page.locator('chat-page ion-button[aria-label="Tools"]').click();
+  await page.locator('chat-page ion-button.tools-button').click();
   await page.locator('chat-page .tools ion-button', { hasText: label }).click();
 }
 
@@ -133,7 +137,7 @@ describe('a conversation between two phones', () => {
 
     // A text with a link.
     await typeAndSend(a.page, '  Hello Bola, see https://example.com  ');
-    await expect.poll(() => ownStates(a.page)).toEqual(['sent']);
+    await expect.poll(() => ownStates(a.page)).toEqual(accepted(1));
     const link = a.page.locator('chat-page .msg.mine a');
     expect(await link.getAttribute('href')).toBe('https://example.com');
 
@@ -142,8 +146,8 @@ describe('a conversation between two phones', () => {
     await tool(a.page, 'Media');
     await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: PICTURE });
     await a.page.locator('image-review-page ion-input input').fill('Sunset');
-    await a.page.locator('image-review-page ion-button[aria-label="Send"]').click();
-    await expect.poll(() => ownStates(a.page)).toEqual(['sent', 'sent']);
+    await a.page.locator('image-review-page ion-footer ion-button').click();
+    await expect.poll(() => ownStates(a.page)).toEqual(accepted(2));
     expect(await a.page.locator('chat-page .msg.mine .msg-picture img').count()).toBe(1);
 
     // A contact card from the phone's address book.
@@ -157,8 +161,8 @@ describe('a conversation between two phones', () => {
     );
     await tool(a.page, 'Send Contact');
     await a.page.locator('ion-alert button', { hasText: 'Chidi Okoro' }).click();
-    await a.page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect.poll(() => ownStates(a.page)).toEqual(['sent', 'sent', 'sent']);
+    await a.page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+    await expect.poll(() => ownStates(a.page)).toEqual(accepted(3));
     expect(await a.page.locator('chat-page .msg.mine .msg-card').innerText()).toContain('Chidi Okoro');
 
     // Bola's phone got all three: its list shows Ada's chat with three unread, and Ada sees "delivered".
@@ -186,7 +190,7 @@ describe('a conversation between two phones', () => {
     expect(await screenViolations(b.page, 'chat-page')).toEqual([]);
 
     // A 5-second self-destruct message: hidden on both phones until revealed, then gone from both.
-    await a.page.locator('chat-page ion-button[aria-label="Self destruct timer"]').click();
+    await a.page.locator('chat-page ion-button.timer-button').click();
     await a.page.locator('ion-action-sheet button', { hasText: '5 Seconds' }).click();
     await typeAndSend(a.page, 'secret');
     const aSecret = a.page.locator('chat-page .msg.mine').last();
@@ -271,7 +275,9 @@ describe('a conversation between two phones', () => {
 
     // Scrolled to the top, the older messages are put above without moving what is in view.
     await page.evaluate(async () => {
-      const content = document.querySelector('chat-page ion-content') as HTMLIonContentElement;
+      const content = document.querySelector('chat-page ion-content') as unknown as {
+        scrollToTop(ms: number): Promise<void>;
+      };
       await content.scrollToTop(0);
     });
     await expect.poll(() => bubbles(page).count()).toBeGreaterThan(nodes.bubbles);

@@ -54,7 +54,14 @@ export class Relay {
   readonly #pushBacklog = new Map<string, RelayNotification[]>();
   readonly #smsBacklog = new Map<string, RelaySms[]>();
 
-  constructor(private readonly state: State) {
+  /**
+   * A real SMS lands a moment after the request that sent it; the app's code
+   * screen opens, and starts its SMS watch, only once that request is answered.
+   */
+  constructor(
+    private readonly state: State,
+    readonly smsDelayMs = 800,
+  ) {
     this.#wss.on('connection', (ws) => this.#onConnection(ws));
   }
 
@@ -125,6 +132,12 @@ export class Relay {
 
   /** An SMS from "Quenterra" to the phones of that number, and to every phone without a SIM. */
   sms(to: string, body: string): void {
+    if (this.smsDelayMs > 0) {
+      setTimeout(() => this.#deliverSms(to, body), this.smsDelayMs).unref?.();
+    } else this.#deliverSms(to, body);
+  }
+
+  #deliverSms(to: string, body: string): void {
     const frame: RelaySms = { type: 'sms', from: SMS_SENDER, body };
     let reached = false;
     for (const [ws, p] of this.#phones) {

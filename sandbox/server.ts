@@ -27,6 +27,8 @@ export interface SandboxOptions {
   /** A built app to serve at "/", with index.html for unknown paths. */
   serveApp?: string;
   quiet?: boolean;
+  /** How long an SMS takes to arrive, in ms (default 800). */
+  smsDelayMs?: number;
 }
 
 export interface Sandbox {
@@ -255,7 +257,7 @@ function loadSeed(opts: SandboxOptions): Seed {
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new State(loadSeed(opts), { fixedCode: opts.fixedCode });
-  const relay = new Relay(state);
+  const relay = new Relay(state, opts.smsDelayMs);
   const uploads = new Uploads();
   const host = opts.host ?? '127.0.0.1';
   let url = '';

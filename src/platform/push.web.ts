@@ -10,8 +10,6 @@ export class WebPushClient implements PushClient {
   #appId = '';
   #received: ((n: PushNotification) => void)[] = [];
   #opened: ((o: PushOpened) => void)[] = [];
-  #ids?: PushIds;
-  #idsWaiters: ((ids: PushIds) => void)[] = [];
   #foreground: 'none' | 'notification' = 'notification';
 
   constructor(readonly relay: RelayConnection) {}
@@ -37,10 +35,7 @@ export class WebPushClient implements PushClient {
 
   endInit(): void {
     this.relay.listen((frame) => {
-      if (frame.type === 'ids') {
-        this.#ids = { userId: frame.userId, pushToken: frame.pushToken };
-        for (const w of this.#idsWaiters.splice(0)) w(this.#ids);
-      } else if (frame.type === 'notification') {
+      if (frame.type === 'notification') {
         const n: PushNotification = {
           payload: { title: frame.title, body: frame.body, additionalData: frame.data },
         };
@@ -51,13 +46,10 @@ export class WebPushClient implements PushClient {
     this.relay.connect(this.#appId);
   }
 
-  getIds(): Promise<PushIds> {
-    if (this.#ids) return Promise.resolve(this.#ids);
-    // The relay answers within moments; without it there are no ids to give.
-    return new Promise((resolve) => {
-      this.#idsWaiters.push(resolve);
-      setTimeout(() => resolve({}), 5000);
-    });
+  /** The device's ids, known once the start-up's client has reached the relay; none without it. */
+  async getIds(): Promise<PushIds> {
+    const ids = await this.relay.whenIds(5000);
+    return ids ? { userId: ids.userId, pushToken: ids.pushToken } : {};
   }
 
   #showSystemNotification(n: PushNotification): void {

@@ -1,6 +1,6 @@
 import { Utils } from '../util/utils';
 import { deviceId, simNumber } from './phone-identity.web';
-import type { RelayHello, RelayToPhone } from './relay';
+import type { RelayHello, RelayIds, RelayToPhone } from './relay';
 
 type Listener = (frame: RelayToPhone) => void;
 
@@ -13,6 +13,8 @@ export class RelayConnection {
   #appId = 'sms-only';
   readonly #listeners = new Set<Listener>();
   #retry = 500;
+  /** The device's ids as the relay last gave them; the same for every push client of the page. */
+  ids?: RelayIds;
 
   constructor(readonly url: string) {}
 
@@ -35,6 +37,7 @@ export class RelayConnection {
       } catch {
         return;
       }
+      if (frame.type === 'ids') this.ids = frame;
       for (const l of [...this.#listeners]) l(frame);
     };
     ws.onclose = () => {
@@ -44,6 +47,22 @@ export class RelayConnection {
       this.#retry = Math.min(this.#retry * 2, 10_000);
     };
     ws.onerror = () => Utils.log('relay', 'connection error');
+  }
+
+  /** The device's ids once the relay has given them, or undefined after `timeoutMs`. */
+  whenIds(timeoutMs: number): Promise<RelayIds | undefined> {
+    if (this.ids) return Promise.resolve(this.ids);
+    return new Promise((resolve) => {
+      const stop = this.listen((f) => {
+        if (f.type !== 'ids') return;
+        stop();
+        resolve(f);
+      });
+      setTimeout(() => {
+        stop();
+        resolve(this.ids);
+      }, timeoutMs);
+    });
   }
 
   listen(l: Listener): () => void {

@@ -7,12 +7,9 @@ import {
 } from '@ionic/core/components';
 import { tagFor } from '../shell/registry';
 import type { ScreenFactory } from '../shell/screens';
+import { escapeHtml } from '../util/formatters';
 import type { Nav, PageClass, Params } from './nav';
 import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** Dialogs through Ionic's controllers. */
 export class IonicUi implements Ui {
@@ -20,19 +17,22 @@ export class IonicUi implements Ui {
   nav!: () => Nav;
 
   async alert(opts: AlertOptions): Promise<AlertResult> {
-    // Alert messages are plain text; the one picture goes in as an escaped <img>.
+    // Messages (often the server's own sentences) are always escaped text; markup
+    // is on only so that the one picture can go in as an <img> of ours.
+    const text = escapeHtml(opts.message ?? '');
     const message = opts.image
-      ? `<img src="${escapeText(opts.image)}" alt="" style="max-width:100%"><br>${escapeText(opts.message)}`
-      : opts.message;
+      ? `<img src="${escapeHtml(opts.image)}" alt="" style="max-width:100%"><br>${text}`
+      : text;
     const a = await alertController.create({
       header: opts.title,
       message,
-      inputs: opts.inputs?.map((i) => ({
-        name: i.name,
-        type: i.type ?? 'text',
-        placeholder: i.placeholder,
-        value: i.value,
-      })),
+      inputs:
+        opts.inputs?.map((i) => ({
+          name: i.name,
+          type: i.type ?? 'text',
+          placeholder: i.placeholder,
+          value: i.value,
+        })) ?? [],
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text })),
     });
     await a.present();
@@ -54,11 +54,13 @@ export class IonicUi implements Ui {
   loader(text: string): Loader {
     let dismissed = false;
     let el: HTMLIonLoadingElement | undefined;
-    loadingController.create({ message: text, spinner: 'crescent', backdropDismiss: false }).then((l) => {
-      el = l;
-      if (dismissed) return;
-      void l.present();
-    });
+    loadingController
+      .create({ message: escapeHtml(text), spinner: 'crescent', backdropDismiss: false })
+      .then((l) => {
+        el = l;
+        if (dismissed) return;
+        void l.present();
+      });
     return {
       dismiss: () => {
         dismissed = true;
@@ -68,7 +70,9 @@ export class IonicUi implements Ui {
   }
 
   toast(message: string, durationMs: number, position: ToastPosition): void {
-    void toastController.create({ message, duration: durationMs, position }).then((t) => t.present());
+    void toastController
+      .create({ message: escapeHtml(message), duration: durationMs, position })
+      .then((t) => t.present());
   }
 
   async modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown> {

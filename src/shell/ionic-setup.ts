@@ -81,7 +81,8 @@ const ALIASES: Record<string, string> = {
 
 export function setupIonic(mode: 'md' | 'ios'): void {
   // Must run before any Ionic element upgrades, or nothing is styled.
-  initialize({ mode });
+  // Dialog texts are escaped by the Ui port before they reach Ionic.
+  initialize({ mode, innerHTMLTemplatesEnabled: true });
   addIcons(ALIASES);
   setAssetPath(`${location.origin}/ionicons/`);
   for (const define of [

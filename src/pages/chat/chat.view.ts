@@ -68,7 +68,7 @@ class ChatView extends PageElement<ChatPage> {
         ${s.buttonClicked ? this.#tools() : nothing}
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-button aria-label="Self destruct timer" @click=${() => s.showTimerOptions()}>
+            <ion-button class="timer-button" aria-label="Self destruct timer" @click=${() => s.showTimerOptions()}>
               <ion-icon slot="icon-only" name="stopwatch" aria-hidden="true" color=${s.timerChosen ? 'danger' : 'medium'}></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -86,13 +86,14 @@ class ChatView extends PageElement<ChatPage> {
             ${
               s.message !== ''
                 ? html`<ion-button
+                    class="send-button"
                     aria-label="Send"
                     @mousedown=${(e: Event) => e.preventDefault()}
                     @click=${() => s.sendTextMessage()}
                   >
                     <ion-icon slot="icon-only" name="send" aria-hidden="true"></ion-icon>
                   </ion-button>`
-                : html`<ion-button aria-label="Tools" @click=${() => s.onButtonClick()}>
+                : html`<ion-button class="tools-button" aria-label="Tools" @click=${() => s.onButtonClick()}>
                     <ion-icon slot="icon-only" name=${s.buttonClicked ? 'close' : 'add'} aria-hidden="true"></ion-icon>
                   </ion-button>`
             }

@@ -1,0 +1,43 @@
+import { makeAutoObservable } from 'mobx';
+import type { PageClass, Screen, ScreenContext } from '../../platform/nav';
+import { DstvAllPage } from '../dstv-all/dstv-all.page';
+import { GotvAllPage } from '../gotv-all/gotv-all.page';
+import { StartimesAllPage } from '../startimes-all/startimes-all.page';
+
+export type BillEntryKey = 'dstv-all' | 'gotv-all' | 'startimes-all';
+
+export interface BillRow {
+  key: BillEntryKey;
+  picture: string;
+  heading: string;
+  line: string;
+}
+
+const ENTRY_PAGES: Record<BillEntryKey, PageClass> = {
+  'dstv-all': DstvAllPage,
+  'gotv-all': GotvAllPage,
+  'startimes-all': StartimesAllPage,
+};
+
+/** The pay-TV hub: one row per biller; it loads nothing. */
+export class BillsPaymentPage implements Screen {
+  readonly title = 'Bills Payments';
+  readonly rows: readonly BillRow[] = [
+    { key: 'dstv-all', picture: 'assets/imgs/dstv_icon.png', heading: 'DSTV', line: 'Pay Dstv Bills' },
+    { key: 'gotv-all', picture: 'assets/imgs/gotv-icon.jpg', heading: 'GOTV', line: 'Pay Gotv Bills' },
+    {
+      key: 'startimes-all',
+      picture: 'assets/imgs/startimes-icon.png',
+      heading: 'STARTIMES',
+      line: 'Pay Startimes Bills',
+    },
+  ];
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false, rows: false }, { autoBind: true });
+  }
+
+  openPage(key: BillEntryKey): Promise<void> {
+    return this.ctx.nav.push(ENTRY_PAGES[key]);
+  }
+}
