@@ -92,9 +92,6 @@ const ownStates = (page: Page) =>
 const accepted = (n: number) => Array(n).fill(expect.stringMatching(/^(sent|delivered)$/));
 
 /** Errors of the page other than missing state-icon files, which are not in the repository yet. */
-const realErrors = (phone: Phone) =>
-  phone.errors.filter((e) => !/assets\/icon\/\w+\.png/.test(e) && !e.startsWith('Failed to load resource'));
-
 async function openFirstChat(page: Page): Promise<void> {
   await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBeGreaterThan(0);
   await chatRows(page).first().click();
@@ -210,8 +207,8 @@ describe('a conversation between two phones', () => {
     await openFirstChat(b.page);
     await expect.poll(() => bubbles(b.page).count()).toBe(3);
 
-    expect(realErrors(a)).toEqual([]);
-    expect(realErrors(b)).toEqual([]);
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
     await a.context.close();
     await b.context.close();
   });
@@ -259,7 +256,7 @@ describe('a conversation between two phones', () => {
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
         const last = document.querySelector('chat-page .msg:last-of-type');
-        if (last && last.textContent?.includes('message 5000')) return performance.now() - t0;
+        if (last?.textContent?.includes('message 5000')) return performance.now() - t0;
       }
     });
     const nodes = await page.evaluate(() => ({
@@ -281,7 +278,7 @@ describe('a conversation between two phones', () => {
       await content.scrollToTop(0);
     });
     await expect.poll(() => bubbles(page).count()).toBeGreaterThan(nodes.bubbles);
-    expect(realErrors(phone)).toEqual([]);
+    expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
 });

@@ -1,11 +1,18 @@
 import type { Sharing } from './sharing';
 
 export class FakeSharing implements Sharing {
-  readonly calls: { channel: string; message?: string; options?: object; url?: string; body?: object }[] = [];
+  readonly calls: {
+    channel: string;
+    message?: string;
+    to?: string;
+    options?: object;
+    url?: string;
+    body?: object;
+  }[] = [];
   failing = new Set<string>();
 
-  async composeSms(message: string): Promise<void> {
-    this.calls.push({ channel: 'sms', message });
+  async composeSms(message: string, to?: string): Promise<void> {
+    this.calls.push(to === undefined ? { channel: 'sms', message } : { channel: 'sms', message, to });
     if (this.failing.has('sms')) throw new Error('no composer');
   }
 
@@ -29,6 +36,7 @@ export class FakeSharing implements Sharing {
 
   async linkedInPost(path: string, body: object): Promise<unknown> {
     this.calls.push({ channel: 'linkedin-post', url: path, body });
+    if (this.failing.has('linkedin-post')) throw new Error('post refused');
     return {};
   }
 }

@@ -1,7 +1,10 @@
 /** Handing texts to the phone's other apps: SMS composer, mail, social apps, LinkedIn. */
 export interface Sharing {
-  /** Opens the SMS composer with the message and no recipient; rejects when unavailable or cancelled. */
-  composeSms(message: string): Promise<void>;
+  /**
+   * Opens the SMS composer with the message, addressed to `to` when given; the user sends it.
+   * Rejects when unavailable or cancelled.
+   */
+  composeSms(message: string, to?: string): Promise<void>;
   /** Hands an address (such as a mailto: link) to the system, to open outside the app. */
   openExternal(url: string): void;
   /** Shares through a social app; rejects when the app is missing or the user cancels. */

@@ -8,8 +8,10 @@ const SHARE_URLS = {
 
 /** Browser stand-ins: sms: and mailto: links, the social sites' share pages; no LinkedIn sign-in. */
 export class WebSharing implements Sharing {
-  async composeSms(message: string): Promise<void> {
-    this.openExternal(`sms:?body=${encodeURIComponent(message)}`);
+  async composeSms(message: string, to?: string): Promise<void> {
+    // Only the characters of a dialled number go into the address part of the link.
+    const recipient = (to ?? '').replace(/[^\d+]/g, '');
+    this.openExternal(`sms:${recipient}?body=${encodeURIComponent(message)}`);
   }
 
   openExternal(url: string): void {
@@ -17,8 +19,8 @@ export class WebSharing implements Sharing {
   }
 
   async share(channel: 'whatsapp' | 'facebook' | 'twitter', message: string): Promise<void> {
-    const w = window.open(SHARE_URLS[channel](message), '_blank', 'noopener');
-    if (w === null) throw new Error('blocked');
+    // With "noopener" window.open always answers null, so a blocked window cannot be told apart.
+    window.open(SHARE_URLS[channel](message), '_blank', 'noopener');
   }
 
   async linkedInLogin(): Promise<void> {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { PageClass, Screen, ScreenContext } from '../../platform/nav';
+import type { PageClass, ScreenContext } from '../../platform/nav';
 import { DstvAllPage } from '../dstv-all/dstv-all.page';
 import { GotvAllPage } from '../gotv-all/gotv-all.page';
 import { StartimesAllPage } from '../startimes-all/startimes-all.page';
@@ -20,7 +20,7 @@ const ENTRY_PAGES: Record<BillEntryKey, PageClass> = {
 };
 
 /** The pay-TV hub: one row per biller; it loads nothing. */
-export class BillsPaymentPage implements Screen {
+export class BillsPaymentPage {
   readonly title = 'Bills Payments';
   readonly rows: readonly BillRow[] = [
     { key: 'dstv-all', picture: 'assets/imgs/dstv_icon.png', heading: 'DSTV', line: 'Pay Dstv Bills' },

@@ -499,6 +499,27 @@ describe('sending', () => {
     expect([page.buttonClicked, page.message, page.messages[0].type]).toEqual([false, '', 'CONTACT']);
   });
 
+  it('the camera and the gallery hand their pictures to the review; failures only log', async () => {
+    const t = await setUp([chat()]);
+    const page = await openChat(t, { source: 'chats', chat: chat() });
+    t.pictures.nextCapture = 'file:///cam.jpg';
+    t.pictures.nextPick = ['g1.jpg', 'g2.jpg', 'g3.jpg', 'g4.jpg', 'g5.jpg', 'g6.jpg'];
+    void page.launchCamera();
+    void page.openMedia();
+    await t.tick(0);
+    expect(t.pictures.calls).toEqual(['takePicture', 'pickPictures 5']);
+    expect(t.ui.modals.map((m) => m.params.images)).toEqual([
+      ['file:///cam.jpg'],
+      ['g1.jpg', 'g2.jpg', 'g3.jpg', 'g4.jpg', 'g5.jpg'],
+    ]);
+
+    t.pictures.nextCapture = new Error('cancelled');
+    t.pictures.nextPick = new Error('denied');
+    await page.launchCamera();
+    await page.openMedia();
+    expect(t.ui.modals).toHaveLength(2);
+  });
+
   it('a group message is posted with the group as recipient and stays "sent"', async () => {
     const group = chat({ id: '_g', type: 'GROUP', recipientId: 300 });
     const t = await setUp([group]);
@@ -570,6 +591,16 @@ describe('writes through the store', () => {
     await t.rootNav.pop();
     await t.tick(0);
     expect((await stored(t))?.messages[0].isRead).toBe(false);
+  });
+
+  it('scrolls to the end 1500 ms after opening, and follows changes until it is left', async () => {
+    const t = await setUp([chat()]);
+    const page = await openChat(t, { source: 'chats', chat: chat() });
+    expect(page.autoScroll).toBe(false);
+    await t.tick(1_500);
+    expect([page.autoScroll, page.scrollRequests]).toEqual([true, 1]);
+    await t.rootNav.pop();
+    expect(page.autoScroll).toBe(false);
   });
 
   it('comes back from a pushed screen with its loop running again', async () => {

@@ -176,7 +176,8 @@ export class ChatPage implements Screen {
       if (list[mid].id < start) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    // However the anchor falls, the latest messages stay in view.
+    return Math.min(lo, Math.max(0, list.length - PAGE_SIZE));
   }
 
   get shownMessages(): Message[] {

@@ -2,51 +2,16 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { sameId } from '../../models/ids';
-import type { Message } from '../../models/message';
 import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import { messageDateFormat } from '../../util/formatters';
+import { byNewest, unreadOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 import { ChatPage } from '../chat/chat.page';
 import { ContactsPage } from '../contacts/contacts.page';
 
 export const CHATS_REFRESH_MS = 5000;
 
-/** What a row shows under its title for its last message. */
-export type Preview =
-  | { kind: 'none' }
-  | { kind: 'self-destruct'; icon: 'stopwatch'; text: 'Self Destruct Message' }
-  | { kind: 'text'; text: string }
-  | { kind: 'image'; icon: 'image'; text: 'Image' }
-  | { kind: 'contact'; icon: 'person'; text: 'Contact' };
-
-export function previewOf(last: Message | null | undefined): Preview {
-  if (!last) return { kind: 'none' };
-  if (last.timer !== null && last.timer !== undefined) {
-    return { kind: 'self-destruct', icon: 'stopwatch', text: 'Self Destruct Message' };
-  }
-  if (last.type === 'IMAGE') return { kind: 'image', icon: 'image', text: 'Image' };
-  if (last.type === 'CONTACT') return { kind: 'contact', icon: 'person', text: 'Contact' };
-  return { kind: 'text', text: typeof last.content === 'string' ? last.content : '' };
-}
-
-/** The time shown on a row: empty without a last message or without its moment. */
-export function lastMessageTime(chat: Chat): string {
-  const at = chat.lastMessage?.createdAt;
-  if (at === undefined || at === null || (at as unknown) === '') return '';
-  return messageDateFormat(at);
-}
-
-function unreadOf(chat: Chat): number {
-  let n = 0;
-  for (const m of chat.messages) if (m.owner === 'other' && m.isRead === false) n++;
-  return n;
-}
-
-function momentOf(m: Message | null): number {
-  const at = Number(m?.createdAt);
-  return Number.isFinite(at) ? at : Number.NEGATIVE_INFINITY;
-}
+export { lastMessageTime, type Preview, previewOf } from '../../util/chat-list';
 
 /** A shown row: a copy of the stored chat with the values worked out for display. */
 function rowOf(chat: Chat, contacts: readonly Contact[]): Chat {
@@ -60,15 +25,6 @@ function rowOf(chat: Chat, contacts: readonly Contact[]): Chat {
     row.picture = contact.avatar ?? '';
   }
   return row;
-}
-
-/**
- * Newest last message first; chats without a message after all others. The sort is stable,
- * so those keep their stored order.
- */
-function byNewest(a: Chat, b: Chat): number {
-  if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
-  return momentOf(b.lastMessage) - momentOf(a.lastMessage);
 }
 
 /** The first tab: the one-to-one conversations, newest first, rebuilt from the store every 5 s. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ScreenContext } from '../../platform/nav';
 import type { BillPaymentReceipt } from '../../services/bills.provider';
 
 export interface ReceiptLine {
@@ -10,7 +10,7 @@ export interface ReceiptLine {
 const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The receipt of any bill payment, shown as the server booked it. */
-export class DstvAfterPaymentPage implements Screen {
+export class DstvAfterPaymentPage {
   readonly title = 'Bills Payment';
   readonly data: BillPaymentReceipt | undefined;
 

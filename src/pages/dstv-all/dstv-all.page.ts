@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
 import { Utils } from '../../util/utils';
@@ -11,7 +11,7 @@ export class DstvAllPage implements Screen {
   products: BillProduct[] = [];
 
   constructor(readonly ctx: ScreenContext) {
-    makeAutoObservable(this, { ctx: false, products: observable.ref }, { autoBind: true });
+    makeAutoObservable(this, { ctx: false, products: observableRef }, { autoBind: true });
   }
 
   loaded(): Promise<void> {
@@ -39,6 +39,6 @@ export class DstvAllPage implements Screen {
   }
 
   showProfile(product: BillProduct): Promise<void> {
-    return this.ctx.nav.push(DstvViewProductPage, { data: product, prodType: 'dstv' });
+    return this.ctx.nav.push(DstvViewProductPage, { data: product, prodType: 'dstv' as const });
   }
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
@@ -8,10 +8,10 @@ import { DstvPaymentReviewPage, type DstvPaymentReviewParams } from '../dstv-pay
 
 export type FixedBiller = 'dstv' | 'gotv';
 
-export interface DstvViewProductParams {
+export type DstvViewProductParams = {
   data: BillProduct;
   prodType: FixedBiller;
-}
+};
 
 /** One DStv or GOtv product: smartcard, add-ons (DStv), invoice period, then the subscriber check. */
 export class DstvViewProductPage implements Screen {
@@ -41,8 +41,8 @@ export class DstvViewProductPage implements Screen {
         product: false,
         prodType: false,
         invoicePeriods: false,
-        addons: observable.ref,
-        addonSelected: observable.ref,
+        addons: observableRef,
+        addonSelected: observableRef,
       },
       { autoBind: true },
     );

@@ -1,0 +1,32 @@
+import { html } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { BillsPaymentPage } from './bills-payment.page';
+
+class BillsPaymentView extends PageElement<BillsPaymentPage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${s.title}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          ${s.rows.map(
+            (row) => html`<ion-item button detail @click=${() => s.openPage(row.key)}>
+              <ion-thumbnail slot="start"><img src=${row.picture} alt="${row.heading} logo" /></ion-thumbnail>
+              <ion-label>
+                <h2>${row.heading}</h2>
+                <p>${row.line}</p>
+              </ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('bills-payment-page', BillsPaymentView);
+registerPageTag(BillsPaymentPage, 'bills-payment-page');

@@ -1,0 +1,29 @@
+import { html } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { channelPicture, InvitePage } from './invite.page';
+
+class InviteView extends PageElement<InvitePage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>Invite</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          ${s.channels.map(
+            (c) => html`<ion-item button detail="false" class="invite-row" @click=${() => s.shareTo(c.key)}>
+              <ion-thumbnail slot="start" style="--size: 36px"><img src=${channelPicture(c.key)} alt="" /></ion-thumbnail>
+              <ion-label>${c.label}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('invite-page', InviteView);
+registerPageTag(InvitePage, 'invite-page');

@@ -1,0 +1,51 @@
+import type { Chat } from '../models/chat';
+import type { Message } from '../models/message';
+import { messageDateFormat } from './formatters';
+
+// What the chats list and the groups list share about showing a conversation as a row.
+
+/** What a row shows under its title for its last message. */
+export type Preview =
+  | { kind: 'none' }
+  | { kind: 'self-destruct'; icon: 'stopwatch'; text: 'Self Destruct Message' }
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; icon: 'image'; text: 'Image' }
+  | { kind: 'contact'; icon: 'person'; text: 'Contact' };
+
+export function previewOf(last: Message | null | undefined): Preview {
+  if (!last) return { kind: 'none' };
+  if (last.timer !== null && last.timer !== undefined) {
+    return { kind: 'self-destruct', icon: 'stopwatch', text: 'Self Destruct Message' };
+  }
+  if (last.type === 'IMAGE') return { kind: 'image', icon: 'image', text: 'Image' };
+  if (last.type === 'CONTACT') return { kind: 'contact', icon: 'person', text: 'Contact' };
+  return { kind: 'text', text: typeof last.content === 'string' ? last.content : '' };
+}
+
+/** The time shown on a row: empty without a last message or without its moment. */
+export function lastMessageTime(chat: Chat): string {
+  const at = chat.lastMessage?.createdAt;
+  if (at === undefined || at === null || (at as unknown) === '') return '';
+  return messageDateFormat(at);
+}
+
+/** The other side's messages not yet seen, whatever their delivery state. */
+export function unreadOf(chat: Chat): number {
+  let n = 0;
+  for (const m of chat.messages) if (m.owner === 'other' && m.isRead === false) n++;
+  return n;
+}
+
+function momentOf(m: Message | null): number {
+  const at = Number(m?.createdAt);
+  return Number.isFinite(at) ? at : Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * Newest last message first; chats without a message after all others. The sort is stable,
+ * so those keep their stored order.
+ */
+export function byNewest(a: Chat, b: Chat): number {
+  if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
+  return momentOf(b.lastMessage) - momentOf(a.lastMessage);
+}
