@@ -9,8 +9,7 @@ export interface Bench {
   run(): Promise<boolean>;
 }
 
-const benches: Bench[] = [storageBench, intakeBench];
-benches.push(chatBench);
+const benches: Bench[] = [storageBench, intakeBench, chatBench];
 
 let ok = true;
 for (const bench of benches) {

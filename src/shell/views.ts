@@ -26,3 +26,5 @@ import '../pages/dstv-after-payment/dstv-after-payment.view';
 import '../pages/gotv-all/gotv-all.view';
 import '../pages/startimes-all/startimes-all.view';
 import '../pages/startimes-review/startimes-review.view';
+import '../pages/invite/invite.view';
+import '../pages/send-money/send-money.view';

@@ -30,7 +30,10 @@ class ContactsView extends PageElement<ContactsPage> {
   override render() {
     const s = this.screen;
     return html`<ion-header>
-        <ion-toolbar color="primary"><ion-title>Contacts</ion-title></ion-toolbar>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>Contacts</ion-title>
+        </ion-toolbar>
       </ion-header>
       <ion-content>
         <ion-searchbar

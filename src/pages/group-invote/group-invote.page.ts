@@ -1,7 +1,88 @@
-import type { ScreenContext } from '../../platform/nav';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
+import { Utils } from '../../util/utils';
+import { signedIn, storeGroupWithChat } from '../new-group/new-group.page';
 
-/** Not built yet: the group invitations screen, opened by a tapped invitation notification. */
-export class GroupInvotePage {
-  readonly title = 'Group Invites';
-  constructor(readonly ctx: ScreenContext) {}
+/** The pending invitations to groups; each can be accepted or declined. */
+export class GroupInvotePage implements Screen {
+  groupInvites: GroupInvite[] = [];
+  /** 1: the rows are shown; 0: the empty state. Once 0, it stays 0 while the screen is open. */
+  hasInvites: 0 | 1 = 1;
+  user: UserSession | null = null;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(
+      this,
+      { ctx: false, groupInvites: observableRef, user: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  async loaded(): Promise<void> {
+    const session = signedIn(await this.ctx.app.storage.getUser());
+    runInAction(() => {
+      this.user = session;
+    });
+    // Nobody signed in (a notification tapped after sign-out): the screen stays blank.
+    if (session) await this.getPendingInvites();
+  }
+
+  async getPendingInvites(): Promise<void> {
+    const session = this.user;
+    if (!session) return;
+    const { ui, groups } = this.ctx.app;
+    try {
+      const r = await groups.getGroupInvites({}, session.token?.token);
+      if (Utils.responseIsOk(r.status)) {
+        const list = Array.isArray(r.data) ? r.data : [];
+        runInAction(() => {
+          this.groupInvites = list;
+          if (list.length === 0) this.hasInvites = 0;
+        });
+      } else {
+        await Utils.alert(ui, 'Unable to get invites', r.message, 'Dismiss');
+      }
+    } catch {
+      await Utils.defaultNetworkErrorMessage(ui);
+    }
+  }
+
+  async groupInviteActionOptions(invite: GroupInvite): Promise<void> {
+    const choice = await this.ctx.app.ui.actionSheet({
+      buttons: [{ text: 'Accept' }, { text: 'Decline' }, { text: 'Cancel', role: 'cancel' }],
+    });
+    if (choice === 'Accept') await this.groupInviteAction(invite, 1);
+    else if (choice === 'Decline') await this.groupInviteAction(invite, 2);
+  }
+
+  async groupInviteAction(invite: GroupInvite, answer: InvitationAnswer): Promise<void> {
+    const session = this.user;
+    if (!session) return;
+    const { ui, groups, storage } = this.ctx.app;
+    const loader = Utils.showLoader(ui, 'Processing ...');
+    try {
+      const r = await groups.groupInvitationAction(
+        { group_id: invite.group_id, grp_inv: invite.id, status: answer },
+        session.token?.token,
+      );
+      loader.dismiss();
+      if (!Utils.responseIsOk(r.status)) {
+        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
+        return;
+      }
+      if (answer === 1) {
+        void storeGroupWithChat(storage, r.data?.group);
+        void Utils.alert(ui, 'Group Invite', 'Group Invite accepted.', 'Dismiss');
+      } else {
+        void Utils.alert(ui, 'Group Invite', 'Group Invite declined.', 'Dismiss');
+      }
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+      return;
+    }
+    await this.getPendingInvites();
+  }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 
 export type InviteChannel = 'sms' | 'email' | 'whatsapp' | 'facebook' | 'linkedin' | 'twitter';
@@ -29,7 +29,7 @@ export function channelPicture(key: InviteChannel): string {
 }
 
 /** Invitations to the app: each channel gets the same text and the user finishes in the other app. */
-export class InvitePage implements Screen {
+export class InvitePage {
   readonly channels = INVITE_CHANNELS;
 
   constructor(readonly ctx: ScreenContext) {
