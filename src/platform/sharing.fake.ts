@@ -29,8 +29,8 @@ export class FakeSharing implements Sharing {
     if (this.failing.has(channel)) throw new Error('app missing');
   }
 
-  async linkedInLogin(scopes: string[]): Promise<void> {
-    this.calls.push({ channel: 'linkedin-login', options: { scopes } });
+  async linkedInLogin(scopes: string[], promptToInstall: boolean): Promise<void> {
+    this.calls.push({ channel: 'linkedin-login', options: { scopes, promptToInstall } });
     if (this.failing.has('linkedin')) throw new Error('refused');
   }
 

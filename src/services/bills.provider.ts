@@ -36,8 +36,8 @@ export interface StartimesAccount {
 
 /** What the server booked for a bill payment. */
 export interface BillPaymentReceipt {
-  transactionId?: string;
-  transactionNumber?: string;
+  transactionId?: string | number;
+  transactionNumber?: string | number;
   amount?: number | string;
   timestamp?: { date?: string; [key: string]: unknown } | null;
   [key: string]: unknown;

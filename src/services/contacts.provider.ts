@@ -40,9 +40,7 @@ export class ContactsProvider {
   /** Every contact of the address book that has at least one number, in the order read. */
   async getContacts(phone: PhoneContacts): Promise<PhoneContactEntry[]> {
     const all = await phone.readAll();
-    return all
-      .filter((c) => Array.isArray(c?.phoneNumbers) && c.phoneNumbers.length > 0)
-      .map(entryOf);
+    return all.filter((c) => Array.isArray(c?.phoneNumbers) && c.phoneNumbers.length > 0).map(entryOf);
   }
 
   /** Sends the entries unchanged; the server matches the numbers as typed. */

@@ -28,3 +28,6 @@ import '../pages/startimes-all/startimes-all.view';
 import '../pages/startimes-review/startimes-review.view';
 import '../pages/invite/invite.view';
 import '../pages/send-money/send-money.view';
+import '../pages/new-group/new-group.view';
+import '../pages/chat-info/chat-info.view';
+import '../pages/select-multiple-contacts/select-multiple-contacts.view';

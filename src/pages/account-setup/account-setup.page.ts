@@ -5,6 +5,7 @@ import { type Id, isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { Token } from '../../services/api';
+import { pickOnePicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
 
 /** What "verify/code" may know of an account the server already holds for the number. */
@@ -65,18 +66,8 @@ export class AccountSetupPage implements Screen {
   async selectImage(): Promise<void> {
     const { device, pictures } = this.ctx.app;
     if (!device.isPhone) return;
-    let picked: string[];
-    try {
-      picked = await pictures.pickPictures(1);
-    } catch {
-      Utils.log('picture pick', 'failed');
-      return;
-    }
-    if (picked.length === 0) {
-      Utils.log('picture pick', 'cancelled');
-      return;
-    }
-    await this.uploadImage(picked[0]);
+    const picked = await pickOnePicture(pictures);
+    if (picked) await this.uploadImage(picked);
   }
 
   async uploadImage(filePath: string): Promise<void> {

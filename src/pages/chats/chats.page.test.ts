@@ -237,12 +237,14 @@ describe('rows', () => {
     expect(titles()).toEqual(['Ada']);
   });
 
-  it('places the add button by platform and opens the contacts directory on its stack', async () => {
+  it('places the add button by platform and opens the contacts directory and the invitations on its stack', async () => {
     const android = await openList([], { platform: 'android' });
     const ios = await openList([], { platform: 'ios' });
     expect([android.page.addInHeader, ios.page.addInHeader]).toEqual([false, true]);
     await ios.page.showContacts();
     expect(ios.tab.log).toEqual(['push ChatsPage', 'push ContactsPage']);
+    await android.page.invite();
+    expect(android.tab.log).toEqual(['push ChatsPage', 'push InvitePage']);
   });
 
   function stored1(): Chat[] {

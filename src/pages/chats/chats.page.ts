@@ -5,9 +5,9 @@ import { sameId } from '../../models/ids';
 import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { byNewest, unreadOf } from '../../util/chat-list';
-import { Utils } from '../../util/utils';
 import { ChatPage } from '../chat/chat.page';
 import { ContactsPage } from '../contacts/contacts.page';
+import { InvitePage } from '../invite/invite.page';
 
 export const CHATS_REFRESH_MS = 5000;
 
@@ -144,9 +144,8 @@ export class ChatsPage implements Screen {
     return this.ctx.nav.push(ContactsPage);
   }
 
-  invite(): void {
-    // The invitation screen is not part of the app yet.
-    Utils.log('ChatsPage: invite is not available');
+  invite(): Promise<void> {
+    return this.ctx.nav.push(InvitePage);
   }
 
   /** A search holds the rows, so the change is shown on them directly. */

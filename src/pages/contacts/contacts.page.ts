@@ -81,7 +81,8 @@ export class ContactsPage implements Screen {
       : [{ text: 'Send Money' }, { text: 'Invite To Quenterra' }, { text: 'Cancel', role: 'cancel' }];
     const choice = await this.ctx.app.ui.actionSheet({ buttons });
     if (choice === 'Send Money') await this.ctx.rootNav.push(SendMoneyPage, { contact: picked });
-    else if (choice === 'Chat') await this.ctx.rootNav.push(ChatPage, { source: 'contacts', contact: picked });
+    else if (choice === 'Chat')
+      await this.ctx.rootNav.push(ChatPage, { source: 'contacts', contact: picked });
     else if (choice === 'Invite To Quenterra') this.sendSMSInvite(picked);
   }
 

@@ -14,7 +14,7 @@ class DstvAfterPaymentView extends PageElement<DstvAfterPaymentPage> {
       </ion-header>
       <ion-content class="ion-padding">
         <h2>Payment Info</h2>
-        <hr />
+        <hr style="border: 0; border-top: 1px solid var(--ion-color-step-250, #c8c7cc); margin: 0 0 8px" />
         ${
           s.data
             ? html`<ion-list lines="none">
@@ -22,7 +22,8 @@ class DstvAfterPaymentView extends PageElement<DstvAfterPaymentPage> {
                   <ion-label>Status: <span class="bill-success" style="color: #1a7f37; font-weight: 600">SUCCESS</span></ion-label>
                 </ion-item>
                 ${s.lines.map(
-                  (l) => html`<ion-item><ion-label class="ion-text-wrap">${l.label}${l.value}</ion-label></ion-item>`,
+                  (l) =>
+                    html`<ion-item><ion-label class="ion-text-wrap">${l.label}${l.value}</ion-label></ion-item>`,
                 )}
               </ion-list>`
             : nothing

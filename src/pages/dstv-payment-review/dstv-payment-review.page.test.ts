@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
-import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
-import { DstvAllPage } from '../dstv-all/dstv-all.page';
+import type { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
+import type { DstvAllPage } from '../dstv-all/dstv-all.page';
 import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
-import { PaymentsPage } from '../payments/payments.page';
 import { DstvPaymentReviewPage, type DstvPaymentReviewParams } from './dstv-payment-review.page';
 
 afterEach(() => vi.useRealTimers());
+
+/** Stands in for the wallet hub at the root of the Wallet tab. */
+class WalletHub {}
 
 const PROD = { code: 'P50', name: 'Fifty', price: 50 };
 const ADDONS = [
@@ -84,7 +86,7 @@ describe('DstvPaymentReviewPage: payment', () => {
       .on('POST', 'bills/dstv/inquiry', reply.ok({ ...VALIDATE, cardNumber: undefined }))
       .on('POST', 'bills/dstv/advice', reply.ok({ ...RECEIPT, amount: 839 }));
     const wallet = t.newNav('wallet');
-    await wallet.setRoot(PaymentsPage);
+    await wallet.setRoot(WalletHub);
     const hub = await t.open(BillsPaymentPage, {}, wallet);
     await hub.openPage('dstv-all');
     await t.settle();
@@ -125,7 +127,7 @@ describe('DstvPaymentReviewPage: payment', () => {
     expect(receipt.lines.find((l) => l.label === 'Amount: ')?.value).toBe('839');
 
     await receipt.done();
-    expect(wallet.stack.map((e) => e.page)).toEqual([PaymentsPage]);
+    expect(wallet.stack.map((e) => e.page)).toEqual([WalletHub]);
   });
 
   it('sends an empty add-on list for GOtv and a missing name part as empty text', async () => {
@@ -158,7 +160,11 @@ describe('DstvPaymentReviewPage: payment', () => {
     await page.showPayOptions();
     expect(t.service.sent('bills/dstv/advice')).toHaveLength(pays ? 1 : 0);
     expect(t.ui.alertTexts()).toEqual(
-      pays ? [] : ['Insufficient Funds / You dont have enough funds in your wallet to perform this transaction / Dismiss'],
+      pays
+        ? []
+        : [
+            'Insufficient Funds / You dont have enough funds in your wallet to perform this transaction / Dismiss',
+          ],
     );
     expect(await storedBalances(t)).toEqual(after);
   });
@@ -197,6 +203,10 @@ describe('DstvPaymentReviewPage: payment', () => {
     d.release(reply.ok(RECEIPT));
     await Promise.all([first, second]);
     expect(t.service.sent('bills/dstv/advice')).toHaveLength(1);
-    expect((await t.app.storage.getUser())?.user).toMatchObject({ name: 'Ada Renamed', balance: 4400, u_balance: 3900 });
+    expect((await t.app.storage.getUser())?.user).toMatchObject({
+      name: 'Ada Renamed',
+      balance: 4400,
+      u_balance: 3900,
+    });
   });
 });

@@ -18,7 +18,7 @@ class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {
       </ion-header>
       <ion-content class="ion-padding">
         <h2>Account Info</h2>
-        <hr />
+        <hr style="border: 0; border-top: 1px solid var(--ion-color-step-250, #c8c7cc); margin: 0 0 8px" />
         <ion-list lines="none">
           ${line(`Status: ${v.accountStatus ?? ''}`)}
           ${line(`Card Number: ${v.cardNumber ?? ''}`)}
@@ -27,7 +27,7 @@ class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {
           ${line(`Type: ${v.customerType ?? ''}`)}
         </ion-list>
         <h2>Payment Info</h2>
-        <hr />
+        <hr style="border: 0; border-top: 1px solid var(--ion-color-step-250, #c8c7cc); margin: 0 0 8px" />
         <ion-list lines="none">
           ${line(`Product Name: ${s.prod.name}`)}
           ${line(`Product Price: NGN${s.prod.price}`)}

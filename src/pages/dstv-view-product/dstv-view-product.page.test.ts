@@ -12,7 +12,13 @@ const ADDONS = [
   { code: 'FRENCH', name: 'French Touch', price: 7000 },
   { code: 'ASIA', name: 'Asian Bouquet', price: 9900 },
 ];
-const SUBSCRIBER = { accountStatus: 'OPEN', firstName: 'EMEKA', lastName: 'OKAFOR', customerNumber: '284', customerType: 'SUD' };
+const SUBSCRIBER = {
+  accountStatus: 'OPEN',
+  firstName: 'EMEKA',
+  lastName: 'OKAFOR',
+  customerNumber: '284',
+  customerType: 'SUD',
+};
 
 async function openView(prodType: 'dstv' | 'gotv', addons = reply.ok(ADDONS)) {
   const t = createTestApp({ user: testSession() });
@@ -74,15 +80,18 @@ describe('DstvViewProductPage: Proceed', () => {
     ['gotv', '', undefined, 'Error / gotv card number is required / close'],
     ['dstv', '7012345678', undefined, 'Error / invoice period is required / close'],
     ['gotv', '2012345678', undefined, 'Error / invoice period is required / close'],
-  ] as const)('on %s with card %j and period %j alerts %j and asks nothing', async (biller, card, inv, alert) => {
-    const { t, page } = await openView(biller);
-    const before = t.service.requests.length;
-    page.setCardNumber(card);
-    page.setInvSelected(inv);
-    await page.printData();
-    expect(t.ui.alertTexts()).toEqual([alert]);
-    expect(t.service.requests.length).toBe(before);
-  });
+  ] as const)(
+    'on %s with card %j and period %j alerts %j and asks nothing',
+    async (biller, card, inv, alert) => {
+      const { t, page } = await openView(biller);
+      const before = t.service.requests.length;
+      page.setCardNumber(card);
+      page.setInvSelected(inv);
+      await page.printData();
+      expect(t.ui.alertTexts()).toEqual([alert]);
+      expect(t.service.requests.length).toBe(before);
+    },
+  );
 
   it('confirms a DStv subscriber and hands the summary the product, add-ons and period', async () => {
     const { t, page } = await openView('dstv');

@@ -4,7 +4,10 @@ import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
 import { Utils } from '../../util/utils';
-import { DstvPaymentReviewPage, type DstvPaymentReviewParams } from '../dstv-payment-review/dstv-payment-review.page';
+import {
+  DstvPaymentReviewPage,
+  type DstvPaymentReviewParams,
+} from '../dstv-payment-review/dstv-payment-review.page';
 
 export type FixedBiller = 'dstv' | 'gotv';
 
@@ -110,8 +113,7 @@ export class DstvViewProductPage implements Screen {
     let r: ApiResponse<DecoderAccount>;
     try {
       const token = this.#token ?? (await storage.getUser())?.token?.token;
-      const body =
-        this.prodType === 'dstv' ? { primaryProductCode: this.product.code, number } : { number };
+      const body = this.prodType === 'dstv' ? { primaryProductCode: this.product.code, number } : { number };
       r = await bills.postCardValidation(this.prodType, body, token);
     } catch {
       loader.dismiss();

@@ -1,7 +1,304 @@
-import type { ScreenContext } from '../../platform/nav';
+import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { Chat, ChatChanges } from '../../models/chat';
+import { type Contact, newContact } from '../../models/contact';
+import type { Group } from '../../models/group';
+import { type Id, sameId } from '../../models/ids';
+import type { Message } from '../../models/message';
+import type { UserSession } from '../../models/session';
+import { clock } from '../../platform/clock';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import { removalDone } from '../../services/groups.provider';
+import { byNewest, unreadOf } from '../../util/chat-list';
+import { Utils } from '../../util/utils';
+import { ChatPage } from '../chat/chat.page';
+import { GroupInvotePage } from '../group-invote/group-invote.page';
+import { NewGroupPage, signedIn } from '../new-group/new-group.page';
 
-/** Not built yet: the tab shows an empty page. */
-export class GroupsPage {
-  readonly title = 'Groups';
-  constructor(readonly ctx: ScreenContext) {}
+export const GROUPS_REFRESH_MS = 5000;
+const LOG = 'GroupsPage';
+
+/**
+ * Who sent a group message, for the row's sender line: "You" for the user's own number, else the
+ * stored contact of the sender's id, else the name and number the message carried.
+ */
+export function senderContactOf(
+  message: Message,
+  user: UserSession | null,
+  contacts: readonly Contact[],
+): Contact {
+  const me = user?.user;
+  if (me?.phone && message.senderPhoneNumber === me.phone) {
+    return newContact({ name: 'You', phoneNumber: me.phone, isRegistered: true, uid: me.uid, id: me.id });
+  }
+  const id = Number.parseInt(String(message.senderId), 10);
+  const known = Number.isNaN(id) ? undefined : contacts.find((c) => sameId(c?.id, id));
+  if (known) return known;
+  return newContact({
+    name: message.senderName,
+    phoneNumber: message.senderPhoneNumber,
+    isRegistered: false,
+    ...(Number.isNaN(id) ? {} : { id }),
+  });
+}
+
+/** A shown row: a copy of the stored chat with its last message, its sender and its unread count. */
+function rowOf(chat: Chat, user: UserSession | null, contacts: readonly Contact[]): Chat {
+  const messages = Array.isArray(chat.messages) ? chat.messages : [];
+  const row: Chat = { ...chat, messages };
+  const last = messages.length > 0 ? messages[messages.length - 1] : null;
+  row.lastMessage = last ? { ...last, contact: senderContactOf(last, user, contacts) } : null;
+  row.unreadCount = unreadOf(row);
+  return row;
+}
+
+/**
+ * The second tab: the group conversations, newest first. Group pictures are refreshed from the
+ * server at each entry; the list is rebuilt from the store every 5 s while a contacts list is stored.
+ */
+export class GroupsPage implements Screen {
+  chats: Chat[] = [];
+  /** 1: the rows are shown; 0: the empty state. */
+  hasChats: 0 | 1 = 0;
+  searchQuery = '';
+  contacts: Contact[] = [];
+  groups: Group[] = [];
+  user: UserSession | null = null;
+  /** The running refresh timer. */
+  fetchChats: unknown = undefined;
+  #entered = false;
+  /** Builds issued; only the latest may set the rows. */
+  #builds = 0;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(
+      this,
+      {
+        ctx: false,
+        chats: observableRef,
+        contacts: observableRef,
+        groups: observableRef,
+        user: observableRef,
+        fetchChats: false,
+        didEnter: false,
+        didLeave: false,
+        destroyed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Android puts the add button at the bottom right; the others in the header. */
+  get addInHeader(): boolean {
+    return this.ctx.app.device.platform !== 'android';
+  }
+
+  async didEnter(): Promise<void> {
+    this.#entered = true;
+    const { storage } = this.ctx.app;
+    const [contacts, session, groups] = await Promise.all([
+      storage.getContacts(),
+      storage.getUser(),
+      storage.getGroups(),
+    ]);
+    runInAction(() => {
+      this.user = signedIn(session);
+      if (contacts) this.contacts = contacts;
+      if (groups) this.groups = groups;
+    });
+    const work: Promise<void>[] = [];
+    if (contacts) {
+      work.push(this.getChats());
+      // Left while the store was read: the next entry starts the timer.
+      if (this.#entered) this.#startRefresh();
+    }
+    if (groups) work.push(this.updateGroups());
+    await Promise.all(work);
+  }
+
+  didLeave(): void {
+    this.#entered = false;
+    this.#stopRefresh();
+  }
+
+  destroyed(): void {
+    this.didLeave();
+  }
+
+  /** Builds the rows from the store, unless a search holds them. */
+  async getChats(): Promise<void> {
+    if (this.searchQuery.trim() !== '') return;
+    const build = ++this.#builds;
+    const stored = await this.ctx.app.storage.getChats();
+    // A later build, or a search begun meanwhile, owns the rows now.
+    if (build !== this.#builds || this.searchQuery.trim() !== '') return;
+    runInAction(() => {
+      if (!stored) return;
+      if (stored.length === 0) {
+        this.hasChats = 0;
+        return;
+      }
+      const rows = stored
+        .filter((c) => c?.type === Chat.TYPE_GROUP)
+        .map((c) => rowOf(c, this.user, this.contacts));
+      rows.sort(byNewest);
+      this.chats = rows;
+      this.hasChats = rows.length > 0 ? 1 : 0;
+    });
+  }
+
+  /** The shown group conversation of a group. */
+  getChatByGroupId(groupId: Id): Chat | undefined {
+    return this.chats.find((c) => sameId(c.recipientId, groupId));
+  }
+
+  /** The stored group of a conversation. */
+  getChatGroup(chat: Chat): Group | undefined {
+    return this.groups.find((g) => sameId(g?.id, chat.recipientId));
+  }
+
+  /**
+   * Takes each group's picture from the server into its conversation and its stored group, then
+   * builds the list once. Conversations are looked up among the stored ones, not only those on
+   * screen: at the first entry, or while a search narrows the rows, few or none are shown yet.
+   */
+  async updateGroups(): Promise<void> {
+    const session = this.user;
+    if (!session) return;
+    const { groups, storage } = this.ctx.app;
+    let records: unknown[];
+    try {
+      const r = await groups.getUserGroups(session.token?.token);
+      if (!Utils.responseIsOk(r.status)) {
+        Utils.log(LOG, `group pictures refused: ${r.message}`);
+        return;
+      }
+      records = Array.isArray(r.data) ? r.data : [];
+    } catch (e) {
+      Utils.log(LOG, `group pictures failed: ${String(e)}`);
+      return;
+    }
+    const stored = ((await storage.getChats()) ?? []).filter((c) => c?.type === Chat.TYPE_GROUP);
+    const writes: Promise<unknown>[] = [];
+    runInAction(() => {
+      for (const record of records) {
+        if (!record || typeof record !== 'object') continue;
+        const { id, avatar } = record as { id?: Id; avatar?: unknown };
+        const picture = typeof avatar === 'string' ? avatar.trim() : '';
+        const chat = stored.find((c) => sameId(c.recipientId, id));
+        if (!chat) continue;
+        const shown = this.getChatByGroupId(chat.recipientId);
+        if (shown) shown.picture = picture;
+        const group = this.getChatGroup(chat);
+        if (group && group.avatar !== picture) {
+          group.avatar = picture;
+          writes.push(storage.saveGroup(toJS(group)));
+        }
+        if (chat.picture !== picture) {
+          chat.picture = picture;
+          writes.push(storage.updateChat(chat, ChatChanges.setPicture(picture)));
+        }
+      }
+      // The rows are plain records: hand the list a new array so the view sees the pictures.
+      this.chats = [...this.chats];
+    });
+    await Promise.all(writes);
+    await this.getChats();
+  }
+
+  /** Every input of the search bar: narrows the rows shown, or rebuilds them when blank. */
+  searchChats(text: string | null | undefined): void {
+    this.searchQuery = text ?? '';
+    if (this.searchQuery.trim() === '') {
+      void this.getChats();
+      return;
+    }
+    const query = this.searchQuery.toLowerCase();
+    this.chats = this.chats.filter(
+      (c) => typeof c.title === 'string' && c.title.toLowerCase().includes(query),
+    );
+  }
+
+  /** Opens the conversation above the tab frame; the search stays as typed. */
+  openChat(chat: Chat): Promise<void> {
+    return this.ctx.rootNav.push(ChatPage, { source: 'groups', chat: toJS(chat) });
+  }
+
+  goToNewGroup(): Promise<void> {
+    return this.ctx.nav.push(NewGroupPage);
+  }
+
+  goToInvites(): Promise<void> {
+    return this.ctx.nav.push(GroupInvotePage);
+  }
+
+  async showChatOptions(chat: Chat): Promise<void> {
+    const choice = await this.ctx.app.ui.actionSheet({
+      buttons: [
+        { text: 'Clear Chat' },
+        { text: 'Leave Group', role: 'destructive' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    if (choice === 'Clear Chat') await this.clearChat(chat);
+    else if (choice === 'Leave Group') await this.leaveGroup(chat);
+  }
+
+  async clearChat(chat: Chat): Promise<void> {
+    const row = toJS(chat);
+    await this.ctx.app.storage.updateChat(row, ChatChanges.clearMessages());
+    this.#showWhileSearching(
+      this.chats.map((c) => (c.id === row.id ? rowOf({ ...c, messages: [] }, this.user, []) : c)),
+    );
+    await this.getChats();
+  }
+
+  async leaveGroup(chat: Chat): Promise<void> {
+    const session = this.user;
+    if (!session) return;
+    const { ui, groups, storage } = this.ctx.app;
+    const row = toJS(chat);
+    const loader = Utils.showLoader(ui, '');
+    try {
+      const r = await groups.leaveGroup(
+        { group_id: row.recipientId, user_id: session.user.id ?? '' },
+        session.token?.token,
+      );
+      loader.dismiss();
+      if (!removalDone(r.status)) {
+        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
+        return;
+      }
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+      return;
+    }
+    const writes: Promise<void>[] = [storage.deleteChat(row)];
+    const group = ((await storage.getGroups()) ?? []).find((g) => sameId(g?.id, row.recipientId));
+    if (group) writes.push(storage.deleteGroup(group));
+    runInAction(() => {
+      this.groups = this.groups.filter((g) => !sameId(g?.id, row.recipientId));
+    });
+    this.#showWhileSearching(this.chats.filter((c) => c.id !== row.id));
+    await Promise.all(writes);
+    await this.getChats();
+  }
+
+  /** A search holds the rows, so a change is shown on them directly. */
+  #showWhileSearching(rows: Chat[]): void {
+    runInAction(() => {
+      if (this.searchQuery.trim() !== '') this.chats = rows;
+    });
+  }
+
+  #startRefresh(): void {
+    if (this.fetchChats !== undefined) return;
+    this.fetchChats = clock.setInterval(() => void this.getChats(), GROUPS_REFRESH_MS);
+  }
+
+  #stopRefresh(): void {
+    if (this.fetchChats === undefined) return;
+    clock.clearInterval(this.fetchChats);
+    this.fetchChats = undefined;
+  }
 }

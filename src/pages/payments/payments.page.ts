@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
 import { type Id, isPresent, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
@@ -87,7 +87,7 @@ export class PaymentsPage implements Screen {
     this.overlayHidden = this.dont_pin === false;
     makeAutoObservable(
       this,
-      { ctx: false, menu: false, dont_pin: false, user: observable.ref, contacts: observable.ref },
+      { ctx: false, menu: false, dont_pin: false, user: observableRef, contacts: observableRef },
       { autoBind: true },
     );
   }
@@ -153,7 +153,7 @@ export class PaymentsPage implements Screen {
       const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
       const record = copySession((await storage.getUser()) ?? s);
       // Only what the reply carries: a missing `pin` must not read as "no PIN set".
-      for (const k of REFRESHED) if (k in d) record.user[k] = d[k];
+      for (const k of REFRESHED) if (k in d) (record.user as Record<string, unknown>)[k] = d[k];
       this.#save(record);
     } catch {
       Utils.log(LOG, 'network err getting profile');

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { pickOnePicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
 import { ChangeNumberPage } from '../change-number/change-number.page';
 import { EditProfilePage } from '../edit-profile/edit-profile.page';
@@ -78,18 +79,8 @@ export class ProfilePage implements Screen {
   async selectPicture(): Promise<void> {
     const { device, pictures } = this.ctx.app;
     if (!device.isPhone) return;
-    let picked: string[];
-    try {
-      picked = await pictures.pickPictures(1);
-    } catch {
-      Utils.log('picture pick', 'failed');
-      return;
-    }
-    if (picked.length === 0) {
-      Utils.log('picture pick', 'cancelled');
-      return;
-    }
-    await this.uploadImage(picked[0]);
+    const picked = await pickOnePicture(pictures);
+    if (picked) await this.uploadImage(picked);
   }
 
   async uploadImage(filePath: string): Promise<void> {

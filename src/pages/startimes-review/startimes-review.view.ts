@@ -4,7 +4,8 @@ import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import { StartimesReviewPage } from './startimes-review.page';
 
-const line = (text: string) => html`<ion-item><ion-label class="ion-text-wrap">${text}</ion-label></ion-item>`;
+const line = (text: string) =>
+  html`<ion-item><ion-label class="ion-text-wrap">${text}</ion-label></ion-item>`;
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 class StartimesReviewView extends PageElement<StartimesReviewPage> {
@@ -19,7 +20,7 @@ class StartimesReviewView extends PageElement<StartimesReviewPage> {
       </ion-header>
       <ion-content class="ion-padding">
         <h2>Account Info</h2>
-        <hr />
+        <hr style="border: 0; border-top: 1px solid var(--ion-color-step-250, #c8c7cc); margin: 0 0 8px" />
         <ion-list lines="none">
           ${line(`Name: ${shown(a.customerName)}`)}
           ${line(`Card Number: ${shown(a.smartCardNumber)}`)}

@@ -1,0 +1,83 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { clock } from '../../platform/clock';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ChargeableBank } from '../../services/transactions.provider';
+import { Utils } from '../../util/utils';
+import { FundWithBankPage } from '../fund-with-bank/fund-with-bank.page';
+
+export const REFRESH_DELAY_MS = 3000;
+
+function byName(a: ChargeableBank, b: ChargeableBank): number {
+  return String(a?.bankname ?? '').localeCompare(String(b?.bankname ?? ''));
+}
+
+/** "SUPPORTED BANKS": the banks whose accounts can fund the wallet. */
+export class BankMethodPage implements Screen {
+  chargeables: ChargeableBank[] = [];
+  /** 1 while the list shows, 0 after a failed load. */
+  gotChargeable: 0 | 1 = 1;
+  /** The "Pull down to refresh" hint. */
+  slowNetwork = false;
+  /** A pull is waiting out its delay; another pull does not start a second one. */
+  refreshing = false;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false, chargeables: observableRef }, { autoBind: true });
+  }
+
+  loaded(): void {
+    void this.supportedBanks();
+  }
+
+  getLogo(code: unknown): string {
+    return Utils.bankLogoByCode(code);
+  }
+
+  fundWithBank(code: string): void {
+    void this.ctx.nav.push(FundWithBankPage, { selectedBank: code });
+  }
+
+  /** The pull: the list reloads after the delay and the control closes then, without waiting for the reply. */
+  doRefresh(complete: () => void = () => {}): void {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    clock.setTimeout(() => {
+      runInAction(() => {
+        this.refreshing = false;
+      });
+      void this.supportedBanks();
+      complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  async supportedBanks(): Promise<void> {
+    const { ui, storage, transactions } = this.ctx.app;
+    const session = await storage.getUser();
+    const loader = Utils.showLoader(ui, 'Fetching supported banks...');
+    try {
+      const r = await transactions.getChargeableBanks({}, session?.token?.token);
+      loader.dismiss();
+      if (Utils.responseIsOk(r.status)) {
+        const list = Array.isArray(r.data) ? [...r.data].sort(byName) : [];
+        runInAction(() => {
+          this.chargeables = list;
+          if (list.length > 0) this.gotChargeable = 1;
+          this.slowNetwork = false;
+        });
+      } else {
+        runInAction(() => {
+          this.slowNetwork = true;
+          this.gotChargeable = 0;
+        });
+        await Utils.alert(ui, 'Unable to get supported banks', r.message, 'Dismiss');
+      }
+    } catch {
+      runInAction(() => {
+        this.slowNetwork = true;
+        this.gotChargeable = 0;
+      });
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+    }
+  }
+}

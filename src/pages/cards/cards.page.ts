@@ -1,0 +1,96 @@
+import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { isPresent } from '../../models/ids';
+import type { SavedCard } from '../../models/saved-card';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import { Utils } from '../../util/utils';
+import { NewCardPage } from '../new-card/new-card.page';
+import { cardPicture } from '../new-card/card-fields';
+
+export const RELOAD_CARDS_TOPIC = 'reloadCardsPage';
+
+/** The saved cards: listed from the store, deleted on a long press. */
+export class CardsPage implements Screen {
+  /** False until the first read of the store has ended: neither list nor empty state shows. */
+  ready = false;
+  cards: SavedCard[] = [];
+  #session: UserSession | undefined;
+  readonly #sessionRead: Promise<void>;
+  readonly #unsubscribe: () => void;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false, cards: observableRef }, { autoBind: true });
+    this.#unsubscribe = ctx.app.events.subscribe(RELOAD_CARDS_TOPIC, () => void this.getCards());
+    this.#sessionRead = ctx.app.storage.getUser().then((s) => {
+      if (s && isPresent(s.user?.id)) this.#session = s;
+    });
+  }
+
+  get hasCards(): boolean {
+    return this.cards.length > 0;
+  }
+
+  /** Android puts the add button at the bottom right; the others in the header. */
+  get addInHeader(): boolean {
+    return this.ctx.app.device.platform !== 'android';
+  }
+
+  picture(card: SavedCard): string {
+    return cardPicture(card.type);
+  }
+
+  willEnter(): void {
+    void this.getCards();
+  }
+
+  destroyed(): void {
+    this.#unsubscribe();
+  }
+
+  async getCards(): Promise<void> {
+    const list = await this.ctx.app.storage.getCards();
+    runInAction(() => {
+      this.cards = Array.isArray(list) ? list : [];
+      this.ready = true;
+    });
+  }
+
+  addCard(): void {
+    void this.ctx.nav.push(NewCardPage);
+  }
+
+  async showCardOptions(card: SavedCard): Promise<void> {
+    const chosen = await this.ctx.app.ui.actionSheet({
+      buttons: [
+        { text: 'Delete Card', icon: 'trash' },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    if (chosen === 'Delete Card') await this.deleteCard(card);
+  }
+
+  async deleteCard(card: SavedCard): Promise<void> {
+    const { ui, cards, storage } = this.ctx.app;
+    const picked = toJS(card);
+    const loader = Utils.showLoader(ui, 'Processing...');
+    try {
+      await this.#sessionRead;
+      // The card's own owner id, as the server recorded it.
+      const r = await cards.deleteCard(
+        { user_id: picked.user_id, card_token: picked.token },
+        this.#session?.token?.token,
+      );
+      if (Utils.responseIsOk(r.status)) {
+        await storage.deleteCards(picked);
+        await this.getCards();
+        loader.dismiss();
+      } else {
+        loader.dismiss();
+        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
+      }
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+    }
+  }
+}

@@ -1,0 +1,8 @@
+import type { ScreenContext } from '../../platform/nav';
+
+/** Registered, though no control opens it: a titled, empty page. */
+export class CrowdFundingPage {
+  readonly title = 'Crowd Funding';
+
+  constructor(readonly ctx: ScreenContext) {}
+}

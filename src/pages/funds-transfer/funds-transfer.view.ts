@@ -1,0 +1,32 @@
+import { html } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { FundsTransferPage } from './funds-transfer.page';
+
+class FundsTransferView extends PageElement<FundsTransferPage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${s.title}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list lines="full">
+          ${s.rows.map(
+            (row) => html`<ion-item button detail="false" @click=${() => s.openPage(row.key)}>
+              <img slot="start" src=${row.icon} alt="" style="width: 40px; height: 40px" />
+              <ion-label>
+                <h2>${row.title}</h2>
+                <p>${row.explanation}</p>
+              </ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('funds-transfer-page', FundsTransferView);
+registerPageTag(FundsTransferPage, 'funds-transfer-page');

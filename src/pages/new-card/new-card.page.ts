@@ -1,0 +1,219 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isPresent } from '../../models/ids';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ApiResponse } from '../../services/api';
+import type { CardChargeReply } from '../../services/funds-transfer.provider';
+import { Utils } from '../../util/utils';
+import { RELOAD_CARDS_TOPIC } from '../cards/cards.page';
+import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
+import {
+  base64,
+  CARD_PIN_MAX,
+  CVV_MAX,
+  cardDigits,
+  expiryLabel,
+  expiryMonth,
+  formatCardNumber,
+  latestExpiry,
+  limitDigits,
+  savedCardOf,
+} from './card-fields';
+
+const ADD_FAILED = 'Unable to add card. Please try again';
+
+/**
+ * Adds a card: the server charges it once, the user proves it by an OTP or on the
+ * bank's page, and the proven card is stored. The typed card never is.
+ */
+export class NewCardPage implements Screen {
+  step: 'card' | 'otp' = 'card';
+  /** Masked, with its spaces. */
+  cardNumber = '';
+  /** "YYYY-MM". */
+  expiry = '';
+  cvv = '';
+  pin = '';
+  otp = '';
+  otpMessage = '';
+  readonly maxExpiry = latestExpiry();
+  #flwRef = '';
+  #session: UserSession | undefined;
+  #sessionRead: Promise<void> | undefined;
+  #busy = false;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false }, { autoBind: true });
+  }
+
+  get expiryText(): string {
+    return expiryLabel(this.expiry);
+  }
+
+  loaded(): void {
+    this.#readSession();
+  }
+
+  destroyed(): void {
+    this.#forgetCard();
+    this.otp = '';
+  }
+
+  setCardNumber(v: string): void {
+    this.cardNumber = formatCardNumber(v);
+  }
+
+  setExpiry(v: unknown): void {
+    this.expiry = expiryMonth(v, this.maxExpiry);
+  }
+
+  setCvv(v: string): void {
+    this.cvv = limitDigits(v, CVV_MAX);
+  }
+
+  setPin(v: string): void {
+    this.pin = String(v ?? '').slice(0, CARD_PIN_MAX);
+  }
+
+  setOtp(v: string): void {
+    this.otp = String(v ?? '');
+  }
+
+  /** "Add Card": field checks, the duplicate check, then the charge. */
+  async checkCard(): Promise<void> {
+    const { ui, storage } = this.ctx.app;
+    const number = cardDigits(this.cardNumber);
+    if (number === '' || this.expiry === '' || this.cvv === '') {
+      Utils.showToast(ui, 'One or More Incorrect Field.', 2000, 'middle');
+      return;
+    }
+    const stored = await storage.getCards();
+    if (stored?.some((c) => c?.number === number)) {
+      Utils.showToast(ui, 'Card Exists.', 2000, 'middle');
+      return;
+    }
+    await this.addCard(number);
+  }
+
+  async addCard(number: string): Promise<void> {
+    const session = await this.#user();
+    if (!session || this.#busy) return;
+    const { ui, cards } = this.ctx.app;
+    const [year, month] = this.expiry.split('-');
+    const body = {
+      user_id: session.user.id!,
+      pan: base64(number),
+      expiry_year: base64(year),
+      expiry_month: base64(month.slice(-2)),
+      cvv: base64(this.cvv),
+      pin: base64(this.pin),
+    };
+    const loader = Utils.showLoader(ui, 'Processing...');
+    this.#busy = true;
+    let r: ApiResponse<CardChargeReply>;
+    try {
+      r = await cards.addCard(body, session.token?.token);
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+      return;
+    } finally {
+      this.#busy = false;
+    }
+    loader.dismiss();
+    const charge = r.data;
+    if (!Utils.responseIsOk(r.status) || !charge || typeof charge !== 'object') {
+      await Utils.alert(ui, 'Error', r.message || ADD_FAILED, 'close');
+      return;
+    }
+    if (charge.authurl === 'N/A') {
+      runInAction(() => {
+        this.#flwRef = String(charge.flwRef ?? '');
+        this.otpMessage = String(charge.chargeResponseMessage ?? '');
+        this.step = 'otp';
+        // The card form has no way back from here: its values are of no further use.
+        this.#forgetCard();
+      });
+      return;
+    }
+    await this.launchVisaCardValidationPage(charge);
+  }
+
+  /** "Validate". */
+  async getOtp(): Promise<void> {
+    const { ui, cards } = this.ctx.app;
+    if (this.otp === '') {
+      Utils.showToast(ui, this.otpMessage, 10000, 'middle');
+      return;
+    }
+    const session = await this.#user();
+    if (!session || this.#busy) return;
+    const body = { user_id: session.user.id!, otp: this.otp, transaction_reference: this.#flwRef };
+    await this.#confirm(() => cards.otp(body, session.token?.token));
+  }
+
+  /** Shows the bank's page; a result means the user finished there, so the server is asked. */
+  async launchVisaCardValidationPage(charge: CardChargeReply): Promise<void> {
+    const { ui, cards } = this.ctx.app;
+    const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
+    if (!result) return;
+    const session = await this.#user();
+    if (!session || this.#busy) return;
+    const body = {
+      user_id: session.user.id!,
+      txref: String(result.txRef ?? ''),
+      flwref: String(result.flwRef ?? ''),
+    };
+    await this.#confirm(() => cards.requery(body, session.token?.token));
+  }
+
+  /** The confirmation requests: status 1 saves the card, another refuses it; either leaves. */
+  async #confirm(send: () => Promise<ApiResponse>): Promise<void> {
+    const { ui, storage, events } = this.ctx.app;
+    const loader = Utils.showLoader(ui, 'Processing...');
+    this.#busy = true;
+    let r: ApiResponse;
+    try {
+      r = await send();
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+      return;
+    } finally {
+      this.#busy = false;
+    }
+    loader.dismiss();
+    runInAction(() => {
+      this.otp = '';
+      this.#forgetCard();
+    });
+    if (Utils.responseIsOk(r.status)) {
+      const written = storage.saveCards(savedCardOf(r.data));
+      void Utils.alert(ui, 'Cards', 'Card Saved Successfully', 'close');
+      await written;
+      events.publish(RELOAD_CARDS_TOPIC);
+    } else {
+      void Utils.alert(ui, 'Error', r.message ? `${r.message}. Please re-add your card.` : ADD_FAILED, 'close');
+    }
+    await this.ctx.nav.pop();
+  }
+
+  #forgetCard(): void {
+    this.cardNumber = '';
+    this.expiry = '';
+    this.cvv = '';
+    this.pin = '';
+  }
+
+  #readSession(): Promise<void> {
+    this.#sessionRead ??= this.ctx.app.storage.getUser().then((s) => {
+      if (s && isPresent(s.user?.id)) this.#session = s;
+    });
+    return this.#sessionRead;
+  }
+
+  async #user(): Promise<UserSession | undefined> {
+    await this.#readSession();
+    return this.#session;
+  }
+}

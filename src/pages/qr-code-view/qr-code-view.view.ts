@@ -1,0 +1,35 @@
+import { html, nothing } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { QrCodeViewPage } from './qr-code-view.page';
+
+class QrCodeViewView extends PageElement<QrCodeViewPage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${s.title}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        ${
+          s.picture
+            ? html`<ion-card>
+                <ion-card-content class="ion-text-center">
+                  <img
+                    class="qr-code"
+                    src=${s.picture}
+                    alt="Your Quenterra QR code"
+                    style="width: 100%; max-width: 320px; image-rendering: pixelated"
+                  />
+                </ion-card-content>
+              </ion-card>`
+            : nothing
+        }
+      </ion-content>`;
+  }
+}
+
+customElements.define('qr-code-view-page', QrCodeViewView);
+registerPageTag(QrCodeViewPage, 'qr-code-view-page');

@@ -1,0 +1,45 @@
+import { html } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { Utils } from '../../util/utils';
+import { SelectMultipleContactsPage } from './select-multiple-contacts.page';
+
+class SelectMultipleContactsView extends PageElement<SelectMultipleContactsPage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${s.pageTitle}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Send invites" @click=${s.inviteMembers}><ion-icon slot="icon-only" name="paper-plane" aria-hidden="true"></ion-icon></ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          ${repeat(
+            s.registeredContacts,
+            (c) => String(c.id),
+            (c) => html`<ion-item class="select-contact-row">
+              <ion-checkbox
+                slot="start"
+                aria-label=${`Select ${c.name ?? ''}`}
+                .checked=${s.isSelected(c)}
+                @ionChange=${() => s.selectContact(c)}
+              ></ion-checkbox>
+              <ion-avatar slot="start"><img src=${Utils.pictureOr(c.avatar)} alt="" /></ion-avatar>
+              <ion-label>
+                <h2>${c.name ?? ''}</h2>
+                <p>${c.phoneNumber ?? ''}</p>
+              </ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('select-multiple-contacts-page', SelectMultipleContactsView);
+registerPageTag(SelectMultipleContactsPage, 'select-multiple-contacts-page');

@@ -1,0 +1,58 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { type Id, isPresent } from '../../models/ids';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import type { TransactionRecord } from '../../services/transactions.provider';
+import { Utils } from '../../util/utils';
+import { tokenOf } from '../payments/wallet-records';
+
+/** The colour of a transaction's amount line, or null when it shows no amount. */
+export function amountKind(t: TransactionRecord): 'credit' | 'debit' | null {
+  return t.transaction_type === 'credit' || t.transaction_type === 'debit' ? t.transaction_type : null;
+}
+
+/** The wallet's transactions, loaded once when the screen is first shown. */
+export class TransactionHistoryPage implements Screen {
+  readonly title = 'Transaction History';
+  transactions: TransactionRecord[] = [];
+  hasTransactions: 0 | 1 = 1;
+  user: UserSession | null = null;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(this, { ctx: false, transactions: observableRef, user: observableRef }, { autoBind: true });
+  }
+
+  loaded(): void {
+    void this.getUser();
+  }
+
+  async getUser(): Promise<void> {
+    const s = await this.ctx.app.storage.getUser();
+    if (!s || !isPresent(s.user?.id)) return;
+    runInAction(() => {
+      this.user = s;
+    });
+    await this.getTransactions();
+  }
+
+  /** Without a loading indicator; a failure leaves the screen blank. */
+  async getTransactions(): Promise<void> {
+    const s = this.user;
+    if (!s) return;
+    const { ui, transactions } = this.ctx.app;
+    try {
+      const r = await transactions.getTransactionsHistory({ user_id: s.user.id as Id }, tokenOf(s));
+      if (Utils.responseIsOk(r.status)) {
+        const list = Array.isArray(r.data) ? r.data : [];
+        runInAction(() => {
+          this.transactions = list;
+          if (list.length === 0) this.hasTransactions = 0;
+        });
+      } else {
+        await Utils.alert(ui, 'Unable to get transactions', r.message, 'Dismiss');
+      }
+    } catch {
+      await Utils.defaultNetworkErrorMessage(ui);
+    }
+  }
+}

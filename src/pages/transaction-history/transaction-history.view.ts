@@ -1,0 +1,46 @@
+import { html, nothing } from 'lit';
+import type { TransactionRecord } from '../../services/transactions.provider';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { amountLine, timeOf } from '../pay-code-transaction/pay-code-transaction.page';
+import { amountKind, TransactionHistoryPage } from './transaction-history.page';
+
+// Dark enough on white for small text.
+const COLOURS = { credit: '#1b7f3b', debit: '#b91c1c' } as const;
+
+class TransactionHistoryView extends PageElement<TransactionHistoryPage> {
+  #row(t: TransactionRecord) {
+    const kind = amountKind(t);
+    return html`<ion-item>
+      <ion-label>
+        <h2>${t.type ?? ''}</h2>
+        ${kind ? html`<p class="amount-${kind}" style="color: ${COLOURS[kind]}">${amountLine(t.amount)}</p>` : nothing}
+        <p>${t.description ?? ''}.</p>
+      </ion-label>
+      <ion-note slot="end">${timeOf(t.created_at)}</ion-note>
+    </ion-item>`;
+  }
+
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${s.title}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${
+          s.hasTransactions === 1
+            ? html`<ion-list lines="full">${s.transactions.map((t) => this.#row(t))}</ion-list>`
+            : html`<div class="ion-padding ion-text-center">
+                <ion-icon name="cash" aria-hidden="true" style="font-size: 96px"></ion-icon>
+                <p>You haven't made any transactions</p>
+              </div>`
+        }
+      </ion-content>`;
+  }
+}
+
+customElements.define('transaction-history-page', TransactionHistoryView);
+registerPageTag(TransactionHistoryPage, 'transaction-history-page');

@@ -1,0 +1,43 @@
+import { html, nothing } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { VisaIframePage } from './visa-iframe.page';
+
+// The bank's page is a plain form: it may submit, and nothing more (no script, no
+// access to this app's origin, no navigation of the app's window).
+class VisaIframeView extends PageElement<VisaIframePage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            ${
+              s.cancelAsText
+                ? html`<ion-button style="color: #fff" @click=${() => s.dismiss(true)}>Cancel</ion-button>`
+                : html`<ion-button aria-label="Close" @click=${() => s.dismiss(true)}>
+                    <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
+                  </ion-button>`
+            }
+          </ion-buttons>
+          <ion-title>Validate Card</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content scroll-y="false">
+        ${
+          s.address
+            ? html`<iframe
+                src=${s.address}
+                title="Card authentication"
+                sandbox="allow-forms"
+                allowfullscreen
+                referrerpolicy="no-referrer"
+                style="border: 0; display: block; width: 100%; height: 100%"
+              ></iframe>`
+            : nothing
+        }
+      </ion-content>`;
+  }
+}
+
+customElements.define('visa-iframe-page', VisaIframeView);
+registerPageTag(VisaIframePage, 'visa-iframe-page');

@@ -1,0 +1,185 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { type Id, isPresent, sameId } from '../../models/ids';
+import type { SavedBankAccount } from '../../models/saved-bank-account';
+import type { UserSession } from '../../models/session';
+import type { Screen, ScreenContext } from '../../platform/nav';
+import type { ApiResponse } from '../../services/api';
+import type { WalletBalances } from '../../services/funds-transfer.provider';
+import { Utils } from '../../util/utils';
+import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
+import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
+
+/** Takes money out of the wallet: to a saved bank account, or as a paycode to oneself. */
+export class WithdrawWalletPage implements Screen {
+  readonly title = 'WITHDRAW FROM WALLET';
+  user: UserSession | null = null;
+  accounts: SavedBankAccount[] = [];
+  hasAccounts: 0 | 1 = 0;
+  amount = '';
+  pin = '';
+  sendPaycode = false;
+  selectedAccount: SavedBankAccount | null = null;
+
+  constructor(readonly ctx: ScreenContext) {
+    makeAutoObservable(
+      this,
+      { ctx: false, user: observableRef, accounts: observableRef, selectedAccount: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  willEnter(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const { storage } = this.ctx.app;
+    const s = await storage.getUser();
+    const accounts = await storage.getAccts();
+    runInAction(() => {
+      if (s && isPresent(s.user?.id)) this.user = s;
+      if (accounts) {
+        this.accounts = accounts;
+        if (accounts.length > 0) this.hasAccounts = 1;
+        // The chosen account is kept by its id across entries (the list is read anew).
+        const chosen = this.selectedAccount;
+        if (chosen) this.selectedAccount = accounts.find((a) => sameId(a.id, chosen.id)) ?? null;
+      }
+    });
+  }
+
+  setAmount(v: string): void {
+    this.amount = v;
+  }
+
+  setPin(v: string): void {
+    this.pin = v;
+  }
+
+  setSendPaycode(on: boolean): void {
+    this.sendPaycode = on;
+  }
+
+  selectAccount(account: SavedBankAccount): void {
+    if (this.sendPaycode) return;
+    this.selectedAccount = account;
+  }
+
+  isSelected(account: SavedBankAccount): boolean {
+    return this.selectedAccount !== null && sameId(this.selectedAccount.id, account.id);
+  }
+
+  logoOf(account: SavedBankAccount): string | null {
+    return typeof account.logo === 'string' && account.logo !== '' ? `assets/imgs/${account.logo}` : null;
+  }
+
+  fieldFocus(): void {
+    this.ctx.app.events.publish('keyboard', '0');
+  }
+
+  fieldBlur(): void {
+    this.ctx.app.events.publish('keyboard', '1');
+  }
+
+  goToAddAccountsPage(): Promise<void> {
+    return this.ctx.nav.push(NewBankAccountPage);
+  }
+
+  info(): Promise<unknown> {
+    return Utils.alert(
+      this.ctx.app.ui,
+      'About Paycode',
+      'Paycode is a service that enables Cardless Cash Withdrawals at any ATM. You will be able to withdraw your funds from any ATM without the need of a Debit Card.',
+      'Dismiss',
+    );
+  }
+
+  #check(user: UserSession): [string, string] | undefined {
+    if (!startsWithWholeNumber(this.amount)) return ['Invalid Amount', 'Please enter a valid amount'];
+    const value = Number.parseFloat(this.amount);
+    if (value < 0.01) return ['Invalid Amount', 'Amount too low'];
+    if (value > figure(user.user.u_balance))
+      return ['Insufficient Funds', "You don't have enough funds to perform this transaction"];
+    if (this.pin === '') return ['Pin required', 'Please enter your 4 digit pin'];
+    if (!this.sendPaycode && !this.selectedAccount) return ['Account Selection', 'Please select a bank account'];
+    return undefined;
+  }
+
+  async withdrawFromWallet(): Promise<void> {
+    const s = this.user;
+    if (!s) return;
+    const { ui, fundsTransfer } = this.ctx.app;
+    const failed = this.#check(s);
+    if (failed) {
+      await Utils.alert(ui, failed[0], failed[1], 'Dismiss');
+      return;
+    }
+    const amount = Number.parseFloat(this.amount);
+    const pin = this.pin;
+    const token = tokenOf(s);
+    const account = this.selectedAccount;
+    if (this.sendPaycode || !account) {
+      const phone = String(s.user.phone ?? '');
+      await this.#run(
+        () =>
+          fundsTransfer.sendMoney(
+            {
+              user_id: s.user.id as Id,
+              from: phone,
+              beneficiary: phone,
+              amount,
+              type: 'WALLET',
+              pin,
+              use_paycode: 1,
+              send_to_self: 1,
+            },
+            token,
+          ),
+        'You have successfully generated a Paycode from yourself',
+      );
+    } else {
+      await this.#run(
+        () =>
+          fundsTransfer.withdrawFromWallet(
+            {
+              user_id: s.user.id as Id,
+              amount,
+              pin,
+              acc_number: String(account.account_number ?? ''),
+              acc_name: String(account.account_name ?? ''),
+              bank_code: String(account.code ?? ''),
+            },
+            token,
+          ),
+        'You have successfully withdrawn from your wallet',
+      );
+    }
+  }
+
+  async #run(request: () => Promise<ApiResponse<WalletBalances>>, success: string): Promise<void> {
+    const s = this.user;
+    if (!s) return;
+    const { ui, storage } = this.ctx.app;
+    const loader = Utils.showLoader(ui, 'Processing ...');
+    try {
+      const r = await request();
+      loader.dismiss();
+      if (!Utils.responseIsOk(r.status)) {
+        await Utils.alert(ui, 'Unable to withdraw from wallet', r.message, 'Dismiss');
+        return;
+      }
+      runInAction(() => {
+        this.amount = '';
+        this.pin = '';
+      });
+      const record = await storeBalances(storage, s, r.data);
+      runInAction(() => {
+        this.user = record;
+      });
+      await Utils.alert(ui, 'Transaction Successful', success, 'Dismiss');
+    } catch {
+      loader.dismiss();
+      await Utils.defaultNetworkErrorMessage(ui);
+    }
+  }
+}

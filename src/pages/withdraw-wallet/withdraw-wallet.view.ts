@@ -1,0 +1,107 @@
+import { html, nothing } from 'lit';
+import { live } from 'lit/directives/live.js';
+import type { SavedBankAccount } from '../../models/saved-bank-account';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { WithdrawWalletPage } from './withdraw-wallet.page';
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+type CheckEvent = CustomEvent<{ checked: boolean }>;
+
+class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
+  #account(a: SavedBankAccount, index: number) {
+    const s = this.screen;
+    const logo = s.logoOf(a);
+    return html`<ion-item>
+      ${logo ? html`<img slot="start" src=${logo} alt="" style="width: 40px; height: 40px" />` : nothing}
+      <ion-radio value=${String(index)} ?disabled=${s.sendPaycode}>
+        <ion-label>
+          <h2>${a.account_name ?? ''}</h2>
+          <p>${a.account_number ?? ''}</p>
+        </ion-label>
+      </ion-radio>
+    </ion-item>`;
+  }
+
+  #form() {
+    const s = this.screen;
+    const chosen = s.accounts.findIndex((a) => s.isSelected(a));
+    return html`<ion-list lines="full">
+        <ion-item>
+          <ion-input
+            label="Amount"
+            label-placement="floating"
+            type="text"
+            inputmode="decimal"
+            .value=${live(s.amount)}
+            @ionInput=${(e: InputEvent) => s.setAmount(e.detail.value ?? '')}
+            @ionFocus=${s.fieldFocus}
+            @ionBlur=${s.fieldBlur}
+          ></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-input
+            label="Pin"
+            label-placement="floating"
+            type="password"
+            inputmode="numeric"
+            maxlength="4"
+            autocomplete="off"
+            .value=${live(s.pin)}
+            @ionInput=${(e: InputEvent) => s.setPin(e.detail.value ?? '')}
+            @ionFocus=${s.fieldFocus}
+            @ionBlur=${s.fieldBlur}
+          ></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-checkbox
+            label-placement="end"
+            justify="start"
+            .checked=${live(s.sendPaycode)}
+            @ionChange=${(e: CheckEvent) => s.setSendPaycode(e.detail.checked)}
+            >Send Paycode</ion-checkbox
+          >
+          <ion-button slot="end" fill="clear" size="small" @click=${s.info}>What's this ?</ion-button>
+        </ion-item>
+      </ion-list>
+      <ion-list>
+        <ion-list-header><ion-label>WITHDRAW TO</ion-label></ion-list-header>
+        <ion-radio-group
+          .value=${chosen < 0 ? undefined : String(chosen)}
+          @ionChange=${(e: CustomEvent<{ value?: string }>) => {
+            const a = s.accounts[Number(e.detail.value)];
+            if (a) s.selectAccount(a);
+          }}
+        >
+          ${s.accounts.map((a, i) => this.#account(a, i))}
+        </ion-radio-group>
+      </ion-list>
+      <ion-button expand="block" @mousedown=${(e: Event) => e.preventDefault()} @click=${s.withdrawFromWallet}
+        >Withdraw</ion-button
+      >`;
+  }
+
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${s.title}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        ${
+          s.hasAccounts === 1
+            ? this.#form()
+            : html`<div class="ion-text-center">
+                <ion-icon name="person" aria-hidden="true" style="font-size: 96px"></ion-icon>
+                <p>You need to add at least one bank account to withdraw from your wallet.</p>
+                <ion-button @click=${s.goToAddAccountsPage}>Add Bank Account</ion-button>
+              </div>`
+        }
+      </ion-content>`;
+  }
+}
+
+customElements.define('withdraw-wallet-page', WithdrawWalletView);
+registerPageTag(WithdrawWalletPage, 'withdraw-wallet-page');
