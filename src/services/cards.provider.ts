@@ -39,7 +39,10 @@ export class CardsProvider {
   }
 
   /** Asks about an added card's charge after the authentication page; `data` is the saved card. */
-  requery(body: { user_id: Id; txref: string; flwref: string }, token: Token): Promise<ApiResponse<SavedCard>> {
+  requery(
+    body: { user_id: Id; txref: string; flwref: string },
+    token: Token,
+  ): Promise<ApiResponse<SavedCard>> {
     return this.api.post('cards/requery/validate', body, token);
   }
 

@@ -4,8 +4,8 @@ import type { SavedCard } from '../../models/saved-card';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
-import { NewCardPage } from '../new-card/new-card.page';
 import { cardPicture } from '../new-card/card-fields';
+import { NewCardPage } from '../new-card/new-card.page';
 
 export const RELOAD_CARDS_TOPIC = 'reloadCardsPage';
 

@@ -7,8 +7,8 @@ import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
 import { Utils } from '../../util/utils';
-import { ShowPicturePage } from '../show-picture/show-picture.page';
 import { SelectMultipleContactsPage } from '../select-multiple-contacts/select-multiple-contacts.page';
+import { ShowPicturePage } from '../show-picture/show-picture.page';
 
 /** One member of a group as the info screen holds it, and as it is stored in `Group.members`. */
 export interface GroupMember {
@@ -31,13 +31,13 @@ export const GroupMember = {
   },
 } as const;
 
-export interface ChatInfoParams {
+export type ChatInfoParams = {
   chat: Chat | null;
   /** The stored contact of the peer, or none. */
   contact: Contact | null;
   user: UserSession | null;
   contacts: Contact[];
-}
+};
 
 const LOG = 'ChatInfoPage';
 
@@ -228,7 +228,12 @@ export class ChatInfoPage implements Screen {
       await this.#setPicture(text(r.data));
     } catch {
       loader.dismiss();
-      await Utils.alert(ui, 'Upload failed', 'Unable to upload image. Check your internet connection', 'Dismiss');
+      await Utils.alert(
+        ui,
+        'Upload failed',
+        'Unable to upload image. Check your internet connection',
+        'Dismiss',
+      );
     }
   }
 

@@ -286,7 +286,12 @@ export class FundWalletPage implements Screen {
     if (!r) return;
     if (Utils.responseIsOk(r.status)) await this.#funded(r.data?.user, r.data?.card);
     else
-      await Utils.alert(ui, 'Error', r.message ? `${r.message}. Please try again.` : 'Transaction Failed', 'close');
+      await Utils.alert(
+        ui,
+        'Error',
+        r.message ? `${r.message}. Please try again.` : 'Transaction Failed',
+        'close',
+      );
   }
 
   #newCardFault(): [string, string] | undefined {

@@ -9,7 +9,14 @@ const invite = (id: number, groupId: number) => ({
   group_id: groupId,
   description: `Ada invited you to join group ${groupId}`,
 });
-const family = { id: 12, uid: 'GRP1', name: 'Family & Friends', creator_id: 1, description: '', type: 'PRIVATE' };
+const family = {
+  id: 12,
+  uid: 'GRP1',
+  name: 'Family & Friends',
+  creator_id: 1,
+  description: '',
+  type: 'PRIVATE',
+};
 
 async function open(invites: unknown[] | null = [invite(5, 12)]) {
   const t = createTestApp({ user: testSession() });
@@ -21,7 +28,10 @@ async function open(invites: unknown[] | null = [invite(5, 12)]) {
 describe('loading the invitations', () => {
   it('lists them without a loader, and shows the empty state for none', async () => {
     const { t, page } = await open([invite(5, 12), invite(6, 13)]);
-    expect(t.service.last('groups/all_group_invite')).toMatchObject({ body: {}, headers: { token: TEST_TOKEN } });
+    expect(t.service.last('groups/all_group_invite')).toMatchObject({
+      body: {},
+      headers: { token: TEST_TOKEN },
+    });
     expect(page.groupInvites.map((i) => i.id)).toEqual([5, 6]);
     expect(page.hasInvites).toBe(1);
     expect(t.ui.loaders).toEqual([]);
@@ -38,7 +48,11 @@ describe('loading the invitations', () => {
   });
 
   it.each([
-    ['refused', reply.refuse('Your session has expired.'), 'Unable to get invites / Your session has expired. / Dismiss'],
+    [
+      'refused',
+      reply.refuse('Your session has expired.'),
+      'Unable to get invites / Your session has expired. / Dismiss',
+    ],
     ['failed', reply.networkError(), 'Network Error / Please check your internet connection / OK'],
   ])('%s: an alert, neither rows nor the empty state', async (_case, answer, alert) => {
     const t = createTestApp({ user: testSession() });
@@ -76,16 +90,39 @@ describe('answering an invitation', () => {
     expect(t.ui.alertTexts()).toEqual(['Group Invite / Group Invite accepted. / Dismiss']);
     expect(await t.app.storage.getGroups()).toEqual([{ ...family, avatar: 'fam.png', members: [] }]);
     expect(await t.app.storage.getChats()).toEqual([
-      expect.objectContaining({ title: 'Family & Friends', picture: 'fam.png', recipientId: 12, type: 'GROUP' }),
+      expect.objectContaining({
+        title: 'Family & Friends',
+        picture: 'fam.png',
+        recipientId: 12,
+        type: 'GROUP',
+      }),
     ]);
     expect(t.service.sent('groups/all_group_invite')).toHaveLength(2);
     expect(page.hasInvites).toBe(0);
   });
 
   it.each([
-    ['Decline', 2, { status: 1, message: 'Invitation declined.', data: null }, 'Group Invite / Group Invite declined. / Dismiss', 2],
-    ['Accept', 1, { status: 1, message: 'Joined', data: null }, 'Group Invite / Group Invite accepted. / Dismiss', 2],
-    ['Accept', 1, { status: 0, message: 'You have already answered this invitation.', data: null }, 'Error / You have already answered this invitation. / Dismiss', 1],
+    [
+      'Decline',
+      2,
+      { status: 1, message: 'Invitation declined.', data: null },
+      'Group Invite / Group Invite declined. / Dismiss',
+      2,
+    ],
+    [
+      'Accept',
+      1,
+      { status: 1, message: 'Joined', data: null },
+      'Group Invite / Group Invite accepted. / Dismiss',
+      2,
+    ],
+    [
+      'Accept',
+      1,
+      { status: 0, message: 'You have already answered this invitation.', data: null },
+      'Error / You have already answered this invitation. / Dismiss',
+      1,
+    ],
   ])('%s (status %i) answered %o: "%s", nothing stored', async (button, answer, body, alert, loads) => {
     const { t, page } = await open();
     t.service.on('POST', 'groups/join_group', reply.json(body));

@@ -19,7 +19,9 @@ class GroupInvoteView extends PageElement<GroupInvotePage> {
             : s.hasInvites === 1
               ? html`<ion-list>
                   ${s.groupInvites.map(
-                    (invite) => html`<ion-item button detail="false" class="invite-row" @click=${() => s.groupInviteActionOptions(invite)}>
+                    (
+                      invite,
+                    ) => html`<ion-item button detail="false" class="invite-row" @click=${() => s.groupInviteActionOptions(invite)}>
                       <ion-label>
                         <h2>Group Invite</h2>
                         <p>${invite.description ?? ''}</p>

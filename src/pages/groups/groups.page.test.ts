@@ -35,7 +35,16 @@ function msg(id: number, at: number, fields: Partial<Message> = {}): Message {
 }
 
 function chat(id: string, groupId: number, title: string, messages: Message[] = [], picture = ''): Chat {
-  return { id, title, picture, recipientId: groupId, type: 'GROUP', lastMessage: null, messages, unreadCount: 0 };
+  return {
+    id,
+    title,
+    picture,
+    recipientId: groupId,
+    type: 'GROUP',
+    lastMessage: null,
+    messages,
+    unreadCount: 0,
+  };
 }
 
 const group = (id: number | string, avatar = 'old.png') => ({
@@ -130,7 +139,10 @@ describe('building the list', () => {
 
 describe('refreshing every 5 s while a contacts list is stored', () => {
   it('picks up stored changes, stops when left, restarts on return with one timer only', async () => {
-    const { t, tab, page, titles } = await openList({ contacts: [], chats: [chat('_a', 1, 'Family', [msg(1, NOW)])] });
+    const { t, tab, page, titles } = await openList({
+      contacts: [],
+      chats: [chat('_a', 1, 'Family', [msg(1, NOW)])],
+    });
     await t.app.storage.saveChat(chat('_b', 2, 'Work', [msg(1, NOW + 1)]));
     await t.tick(4999);
     expect(titles()).toEqual(['Family']);
@@ -261,7 +273,10 @@ describe('long-press options', () => {
   async function withTwo() {
     const opened = await openList({
       contacts: [],
-      chats: [chat('_a', 1, 'Family', [msg(1, NOW - 1), msg(2, NOW)]), chat('_b', 2, 'Work', [msg(1, NOW - 5)])],
+      chats: [
+        chat('_a', 1, 'Family', [msg(1, NOW - 1), msg(2, NOW)]),
+        chat('_b', 2, 'Work', [msg(1, NOW - 5)]),
+      ],
       groups: [group(1), group(2)],
     });
     opened.t.service.requests.length = 0;
@@ -317,7 +332,11 @@ describe('long-press options', () => {
   });
 
   it('Leave Group of a group that is not stored still deletes the chat', async () => {
-    const { t, page, titles } = await openList({ contacts: [], chats: [chat('_a', 1, 'Family', [msg(1, NOW)])], groups: [group(9)] });
+    const { t, page, titles } = await openList({
+      contacts: [],
+      chats: [chat('_a', 1, 'Family', [msg(1, NOW)])],
+      groups: [group(9)],
+    });
     t.service.on('POST', 'groups/remove_from_group', reply.ok());
     await page.leaveGroup(page.chats[0]);
     await t.settle();
@@ -328,7 +347,11 @@ describe('long-press options', () => {
   });
 
   it.each([
-    ['refused with status 0', reply.refuse('You are not a member of this group.'), 'Error / You are not a member of this group. / Dismiss'],
+    [
+      'refused with status 0',
+      reply.refuse('You are not a member of this group.'),
+      'Error / You are not a member of this group. / Dismiss',
+    ],
     ['answered without a status', reply.json({ message: 'Odd reply' }), 'Error / Odd reply / Dismiss'],
     ['failed', reply.networkError(), 'Network Error / Please check your internet connection / OK'],
     ['answered HTTP 500', reply.http(500), 'Network Error / Please check your internet connection / OK'],

@@ -193,7 +193,12 @@ export class NewCardPage implements Screen {
       await written;
       events.publish(RELOAD_CARDS_TOPIC);
     } else {
-      void Utils.alert(ui, 'Error', r.message ? `${r.message}. Please re-add your card.` : ADD_FAILED, 'close');
+      void Utils.alert(
+        ui,
+        'Error',
+        r.message ? `${r.message}. Please re-add your card.` : ADD_FAILED,
+        'close',
+      );
     }
     await this.ctx.nav.pop();
   }

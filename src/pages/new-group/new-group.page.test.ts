@@ -29,7 +29,13 @@ describe('creating a group', () => {
     expect(t.ui.alertTexts()).toEqual(['Success / Group Created / Dismiss']);
     expect(await t.app.storage.getGroups()).toEqual([{ ...wire, avatar: '', members: [] }]);
     expect(await t.app.storage.getChats()).toEqual([
-      expect.objectContaining({ title: 'Book Club', picture: '', recipientId: 31, type: 'GROUP', messages: [] }),
+      expect.objectContaining({
+        title: 'Book Club',
+        picture: '',
+        recipientId: 31,
+        type: 'GROUP',
+        messages: [],
+      }),
     ]);
     expect(t.rootNav.log).toEqual(['push NewGroupPage']);
     expect(page.name).toBe('  Book Club');
@@ -40,9 +46,27 @@ describe('creating a group', () => {
 
   it.each([
     ['an empty name', '', null, 'Error / Enter the group name / Dismiss', 0],
-    ['a refusal', 'Club', reply.refuse('Enter a shorter group name.'), 'Error / Enter a shorter group name. / Dismiss', 1],
-    ['a failed request', 'Club', reply.networkError(), 'Network Error / Please check your internet connection / OK', 1],
-    ['an unreadable reply', 'Club', reply.notJson(), 'Network Error / Please check your internet connection / OK', 1],
+    [
+      'a refusal',
+      'Club',
+      reply.refuse('Enter a shorter group name.'),
+      'Error / Enter a shorter group name. / Dismiss',
+      1,
+    ],
+    [
+      'a failed request',
+      'Club',
+      reply.networkError(),
+      'Network Error / Please check your internet connection / OK',
+      1,
+    ],
+    [
+      'an unreadable reply',
+      'Club',
+      reply.notJson(),
+      'Network Error / Please check your internet connection / OK',
+      1,
+    ],
   ])('%s: an alert and nothing stored', async (_case, name, answer, alert, requests) => {
     const { t, page } = await open();
     if (answer) t.service.on('POST', 'groups/add', answer);

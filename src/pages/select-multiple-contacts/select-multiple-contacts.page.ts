@@ -5,12 +5,12 @@ import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 
-export interface SelectMultipleContactsParams {
+export type SelectMultipleContactsParams = {
   source: 'group';
   user: UserSession | null;
   contacts: Contact[];
   groupId: Id;
-}
+};
 
 const LOG = 'SelectMultipleContactsPage';
 
@@ -48,7 +48,9 @@ export class SelectMultipleContactsPage implements Screen {
 
   loaded(): void {
     if (this.source !== 'group') return;
-    this.contacts = [...this.#given].sort((a, b) => String(a?.name ?? '').localeCompare(String(b?.name ?? '')));
+    this.contacts = [...this.#given].sort((a, b) =>
+      String(a?.name ?? '').localeCompare(String(b?.name ?? '')),
+    );
     this.pageTitle = 'Group Invites';
   }
 

@@ -1,0 +1,29 @@
+import { html } from 'lit';
+import { PageElement } from '../../shell/page-element';
+import { registerPageTag } from '../../shell/registry';
+import { FundMethodPage } from './fund-method.page';
+
+class FundMethodView extends PageElement<FundMethodPage> {
+  override render() {
+    const s = this.screen;
+    return html`<ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>Fund With</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          ${s.methods.map(
+            (m) => html`<ion-item button detail="true" @click=${() => s.openPage(m.key)}>
+              <ion-thumbnail slot="start"><img src=${m.picture} alt="" /></ion-thumbnail>
+              <ion-label>${m.title}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('fund-method-page', FundMethodView);
+registerPageTag(FundMethodPage, 'fund-method-page');
