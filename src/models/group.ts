@@ -1,14 +1,26 @@
-import type { Id } from './ids';
+import type { Contact } from './contact';
+import { type Id, sameId } from './ids';
 
+/** One member of a group as the info screen holds it, and as it is stored in `Group.members`. */
 export interface GroupMember {
-  id?: Id;
-  user_id?: Id;
-  name?: string;
-  phone?: string;
-  avatar?: string;
-  role?: string;
-  [key: string]: unknown;
+  /** The member's user id. */
+  contactId: Id;
+  name: string;
+  phoneNumber: string;
+  /** `ROLE_ADMIN` or `ROLE_MEMBER`, compared by value. */
+  role: number | string;
+  /** The stored contact of that user, if any. */
+  contact: Contact | null;
 }
+
+export const GroupMember = {
+  ROLE_ADMIN: 1,
+  ROLE_MEMBER: 2,
+
+  isAdmin(member: GroupMember | null | undefined): boolean {
+    return !!member && sameId(member.role, GroupMember.ROLE_ADMIN);
+  },
+} as const;
 
 export interface Group {
   id: Id;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
-import { Group } from '../../models/group';
+import { Group, type GroupMember } from '../../models/group';
 import { Message } from '../../models/message';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
-import { ChatInfoPage, type ChatInfoParams, type GroupMember } from './chat-info.page';
+import { ChatInfoPage, type ChatInfoParams } from './chat-info.page';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
-import type { Group } from '../../models/group';
+import { type Group, GroupMember } from '../../models/group';
 import { type Id, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
@@ -9,27 +9,6 @@ import { removalDone, type WireGroupMember } from '../../services/groups.provide
 import { Utils } from '../../util/utils';
 import { SelectMultipleContactsPage } from '../select-multiple-contacts/select-multiple-contacts.page';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
-
-/** One member of a group as the info screen holds it, and as it is stored in `Group.members`. */
-export interface GroupMember {
-  /** The member's user id. */
-  contactId: Id;
-  name: string;
-  phoneNumber: string;
-  /** `ROLE_ADMIN` or `ROLE_MEMBER`, compared by value. */
-  role: number | string;
-  /** The stored contact of that user, if any. */
-  contact: Contact | null;
-}
-
-export const GroupMember = {
-  ROLE_ADMIN: 1,
-  ROLE_MEMBER: 2,
-
-  isAdmin(member: GroupMember | null | undefined): boolean {
-    return !!member && sameId(member.role, GroupMember.ROLE_ADMIN);
-  },
-} as const;
 
 export type ChatInfoParams = {
   chat: Chat | null;
@@ -100,7 +79,7 @@ export class ChatInfoPage implements Screen {
 
   /** The members shown: those stored with the group at its last load. */
   get members(): GroupMember[] {
-    return (this.group?.members as unknown as GroupMember[] | undefined) ?? [];
+    return this.group?.members ?? [];
   }
 
   /** Android puts the add button at the bottom right; the others in the header. */
@@ -165,7 +144,7 @@ export class ChatInfoPage implements Screen {
         contact: this.getGroupMemberContact(row.id),
       }))
       .sort((a, b) => a.name.localeCompare(b.name));
-    const updated: Group = { ...group, members: members as unknown as Group['members'] };
+    const updated: Group = { ...group, members };
     runInAction(() => {
       this.group = updated;
       const me = this.getGroupMemberUser(members);

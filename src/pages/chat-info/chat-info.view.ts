@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit';
+import { GroupMember } from '../../models/group';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import { Utils } from '../../util/utils';
-import { ChatInfoPage, GroupMember } from './chat-info.page';
+import { ChatInfoPage } from './chat-info.page';
 
 class ChatInfoView extends PageElement<ChatInfoPage> {
   #member(m: GroupMember) {

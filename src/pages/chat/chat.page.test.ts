@@ -759,4 +759,14 @@ describe('the view model', () => {
       vi.useRealTimers();
     }
   });
+
+  it('opens the chat info and the send-money screens on its own stack', async () => {
+    const t = await setUp([chat()], [bola]);
+    const page = await openChat(t, { source: 'chats', chat: chat() });
+    await page.viewChatInfo();
+    expect(t.rootNav.top?.params).toMatchObject({ contact: bola, contacts: [bola] });
+    await t.rootNav.pop();
+    await page.sendMoney();
+    expect(t.rootNav.log.slice(-3)).toEqual(['push ChatInfoPage', 'pop', 'push SendMoneyPage']);
+  });
 });

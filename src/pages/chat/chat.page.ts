@@ -11,8 +11,10 @@ import type { Screen, ScreenContext } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
 import { Utils } from '../../util/utils';
+import { ChatInfoPage } from '../chat-info/chat-info.page';
 import { ImageReviewPage, type ImageReviewResult } from '../image-review/image-review.page';
 import { SaveContactPage } from '../save-contact/save-contact.page';
+import { SendMoneyPage } from '../send-money/send-money.page';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
 import { type Bubble, bubbleOf } from './chat.bubbles';
 
@@ -625,15 +627,13 @@ export class ChatPage implements Screen {
     return { phone: this.chat?.title ?? '' };
   }
 
-  viewChatInfo(): void {
-    // The chat info screen is not part of the app yet.
-    Utils.log(LOG, 'chat info not available');
+  viewChatInfo(): Promise<void> {
+    return this.ctx.nav.push(ChatInfoPage, this.chatInfoParams());
   }
 
-  sendMoney(): void {
+  sendMoney(): Promise<void> | undefined {
     if (!this.canSendMoney) return;
-    // The send-money screen is not part of the app yet; the tools row stays open.
-    Utils.log(LOG, 'send money not available');
+    return this.ctx.nav.push(SendMoneyPage, this.sendMoneyParams());
   }
 
   // ---- footer
