@@ -17,12 +17,24 @@ describe('wallet transfer and transaction calls', () => {
   };
 
   it.each([
-    ['fundWallet', () => f.fundWallet({ user_id: 7, amount: 10, card_token: 'ct', card_id: 3 }, TEST_TOKEN), 'wallet/deposit'],
+    [
+      'fundWallet',
+      () => f.fundWallet({ user_id: 7, amount: 10, card_token: 'ct', card_id: 3 }, TEST_TOKEN),
+      'wallet/deposit',
+    ],
     [
       'fundWalletUsingNewCard',
       () =>
         f.fundWalletUsingNewCard(
-          { user_id: 7, amount: 10, pan: 'cGFu', cvv: 'MTIz', expiry_year: 'MjY=', expiry_month: 'MDk=', pin: 'MTIzNA==' },
+          {
+            user_id: 7,
+            amount: 10,
+            pan: 'cGFu',
+            cvv: 'MTIz',
+            expiry_year: 'MjY=',
+            expiry_month: 'MDk=',
+            pin: 'MTIzNA==',
+          },
           TEST_TOKEN,
         ),
       'wallet/deposit/card',
@@ -55,14 +67,29 @@ describe('wallet transfer and transaction calls', () => {
       'withdrawFromWallet',
       () =>
         f.withdrawFromWallet(
-          { user_id: 7, amount: 10, pin: '1234', acc_number: '0123456789', acc_name: 'ADA', bank_code: '058' },
+          {
+            user_id: 7,
+            amount: 10,
+            pin: '1234',
+            acc_number: '0123456789',
+            acc_name: 'ADA',
+            bank_code: '058',
+          },
           TEST_TOKEN,
         ),
       'withdraw/bank',
     ],
     ['getChargeableBanks', () => tx.getChargeableBanks({}, TEST_TOKEN), 'banks/chargeable'],
-    ['getPaycodeTransactions', () => tx.getPaycodeTransactions({ user_id: 7 }, TEST_TOKEN), 'paycode/user/all'],
-    ['getTransactionsHistory', () => tx.getTransactionsHistory({ user_id: 7 }, TEST_TOKEN), 'transactions/user/all'],
+    [
+      'getPaycodeTransactions',
+      () => tx.getPaycodeTransactions({ user_id: 7 }, TEST_TOKEN),
+      'paycode/user/all',
+    ],
+    [
+      'getTransactionsHistory',
+      () => tx.getTransactionsHistory({ user_id: 7 }, TEST_TOKEN),
+      'transactions/user/all',
+    ],
     ['refundPaycode', () => tx.refundPaycode({ pay_code: '1234567890' }, TEST_TOKEN), 'paycode/cancel'],
   ])('%s posts its body as given to %s with the token', async (_, call, path) => {
     const before = t.service.requests.length;
@@ -80,7 +107,14 @@ describe('wallet transfer and transaction calls', () => {
     await tx.getChargeableBanks({}, TEST_TOKEN);
     expect(t.service.last('banks/chargeable')?.body).toEqual({});
     await f.depositWallet(
-      { user_id: 7, amount: '10', account_number: '1', bank_code: '057', accountName: 'A', passcode: undefined },
+      {
+        user_id: 7,
+        amount: '10',
+        account_number: '1',
+        bank_code: '057',
+        accountName: 'A',
+        passcode: undefined,
+      },
       TEST_TOKEN,
     );
     expect(t.service.last('wallet/deposit/account')?.body).not.toHaveProperty('passcode');

@@ -1,5 +1,8 @@
 import type { Chat } from '../models/chat';
+import { type Contact, newContact } from '../models/contact';
+import { sameId } from '../models/ids';
 import type { Message } from '../models/message';
+import type { UserSession } from '../models/session';
 import { messageDateFormat } from './formatters';
 
 // What the chats list and the groups list share about showing a conversation as a row.
@@ -48,4 +51,32 @@ function momentOf(m: Message | null): number {
 export function byNewest(a: Chat, b: Chat): number {
   if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
   return momentOf(b.lastMessage) - momentOf(a.lastMessage);
+}
+
+/** The user as the sender of own messages. */
+export function youContact(user: UserSession | null): Contact {
+  const u = user?.user ?? {};
+  return newContact({ name: 'You', phoneNumber: u.phone, isRegistered: true, uid: u.uid, id: u.id });
+}
+
+/**
+ * Who sent a group message, for the row's sender line: "You" for the user's own number, else the
+ * stored contact of the sender's id, else the name and number the message carried.
+ */
+export function senderContactOf(
+  message: Message,
+  user: UserSession | null,
+  contacts: readonly Contact[],
+): Contact {
+  const me = user?.user;
+  if (me?.phone && message.senderPhoneNumber === me.phone) return youContact(user);
+  const id = Number.parseInt(String(message.senderId), 10);
+  const known = Number.isNaN(id) ? undefined : contacts.find((c) => sameId(c?.id, id));
+  if (known) return known;
+  return newContact({
+    name: message.senderName,
+    phoneNumber: message.senderPhoneNumber,
+    isRegistered: false,
+    ...(Number.isNaN(id) ? {} : { id }),
+  });
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Chat, type ChatChange, ChatChanges } from '../../models/chat';
-import { type Contact, type ContactCard, newContact } from '../../models/contact';
+import type { Contact, ContactCard } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
 import { Message, type MessageStatus, type MessageType } from '../../models/message';
 import type { UserSession } from '../../models/session';
@@ -10,6 +10,7 @@ import { platformCrypto } from '../../platform/crypto';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
+import { senderContactOf, youContact } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 import { ChatInfoPage } from '../chat-info/chat-info.page';
 import { ImageReviewPage, type ImageReviewResult } from '../image-review/image-review.page';
@@ -746,14 +747,9 @@ export class ChatPage implements Screen {
       this.messageTimer,
       clock.now(),
     );
-    m.contact = this.#youContact();
+    m.contact = youContact(this.user);
     this.messageTimer = null;
     return m;
-  }
-
-  #youContact(): Contact {
-    const u = this.user?.user ?? {};
-    return newContact({ name: 'You', phoneNumber: u.phone, isRegistered: true, uid: u.uid, id: u.id });
   }
 
   async #append(message: Message): Promise<boolean> {
@@ -805,22 +801,7 @@ export class ChatPage implements Screen {
   /** Makes `chat` the screen's copy; in a group each message gets a contact for its sender's name. */
   #take(chat: Chat): void {
     if (chat.type === Chat.TYPE_GROUP && this.#isReady) {
-      const you = this.#youContact();
-      for (const m of chat.messages) {
-        if (m.contact) continue;
-        if (m.senderPhoneNumber && m.senderPhoneNumber === this.user?.user.phone) m.contact = you;
-        else {
-          const id = Number.parseInt(String(m.senderId), 10);
-          m.contact =
-            this.getMessageContact(m) ??
-            newContact({
-              name: m.senderName,
-              phoneNumber: m.senderPhoneNumber,
-              isRegistered: false,
-              ...(Number.isNaN(id) ? {} : { id }),
-            });
-        }
-      }
+      for (const m of chat.messages) m.contact ??= senderContactOf(m, this.user, this.contacts);
     }
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;

@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import { Chat, ChatChanges } from '../../models/chat';
-import { type Contact, newContact } from '../../models/contact';
+import type { Contact } from '../../models/contact';
 import type { Group } from '../../models/group';
 import { type Id, sameId } from '../../models/ids';
-import type { Message } from '../../models/message';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
-import { byNewest, unreadOf } from '../../util/chat-list';
+import { byNewest, senderContactOf, unreadOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 import { ChatPage } from '../chat/chat.page';
 import { GroupInvotePage } from '../group-invote/group-invote.page';
@@ -16,30 +15,6 @@ import { NewGroupPage, signedIn } from '../new-group/new-group.page';
 
 export const GROUPS_REFRESH_MS = 5000;
 const LOG = 'GroupsPage';
-
-/**
- * Who sent a group message, for the row's sender line: "You" for the user's own number, else the
- * stored contact of the sender's id, else the name and number the message carried.
- */
-export function senderContactOf(
-  message: Message,
-  user: UserSession | null,
-  contacts: readonly Contact[],
-): Contact {
-  const me = user?.user;
-  if (me?.phone && message.senderPhoneNumber === me.phone) {
-    return newContact({ name: 'You', phoneNumber: me.phone, isRegistered: true, uid: me.uid, id: me.id });
-  }
-  const id = Number.parseInt(String(message.senderId), 10);
-  const known = Number.isNaN(id) ? undefined : contacts.find((c) => sameId(c?.id, id));
-  if (known) return known;
-  return newContact({
-    name: message.senderName,
-    phoneNumber: message.senderPhoneNumber,
-    isRegistered: false,
-    ...(Number.isNaN(id) ? {} : { id }),
-  });
-}
 
 /** A shown row: a copy of the stored chat with its last message, its sender and its unread count. */
 function rowOf(chat: Chat, user: UserSession | null, contacts: readonly Contact[]): Chat {

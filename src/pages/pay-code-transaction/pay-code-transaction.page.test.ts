@@ -125,7 +125,11 @@ describe('PayCodeTransactionPage: a tapped paycode', () => {
     await page.payCodeOptions(page.transactions[0]);
     await t.settle();
     expect(t.service.last('paycode/cancel')?.body).toEqual({ pay_code: '111' });
-    expect(t.service.paths()).toEqual(['POST paycode/user/all', 'POST paycode/cancel', 'POST paycode/user/all']);
+    expect(t.service.paths()).toEqual([
+      'POST paycode/user/all',
+      'POST paycode/cancel',
+      'POST paycode/user/all',
+    ]);
     expect(t.ui.alertTexts()).toEqual(['Successful / Paycode successfully withdrawn to wallet / Dismiss']);
     expect(t.ui.loaders.map((l) => l.text)).toEqual(['Processing...', 'Processing...', 'Processing...']);
     // The reload's indicator comes after the alert.

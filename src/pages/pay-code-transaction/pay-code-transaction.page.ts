@@ -55,7 +55,11 @@ export class PayCodeTransactionPage implements Screen {
   #refreshing = false;
 
   constructor(readonly ctx: ScreenContext) {
-    makeAutoObservable(this, { ctx: false, transactions: observableRef, user: observableRef }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { ctx: false, transactions: observableRef, user: observableRef },
+      { autoBind: true },
+    );
   }
 
   loaded(): void {

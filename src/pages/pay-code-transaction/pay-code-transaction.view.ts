@@ -2,7 +2,13 @@ import { html, nothing } from 'lit';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
-import { amountLine, isUnused, PayCodeTransactionPage, paycodeState, timeOf } from './pay-code-transaction.page';
+import {
+  amountLine,
+  isUnused,
+  PayCodeTransactionPage,
+  paycodeState,
+  timeOf,
+} from './pay-code-transaction.page';
 
 class PayCodeTransactionView extends PageElement<PayCodeTransactionPage> {
   #row(p: PaycodeRecord) {
@@ -19,11 +25,7 @@ class PayCodeTransactionView extends PageElement<PayCodeTransactionPage> {
       <ion-label>
         <h2>${p.code}</h2>
         <p style="text-transform: uppercase; color: ${colour}">${amountLine(p.amount)}</p>
-        ${
-          state
-            ? html`<p style="text-transform: uppercase; color: ${colour}">${state}</p>`
-            : nothing
-        }
+        ${state ? html`<p style="text-transform: uppercase; color: ${colour}">${state}</p>` : nothing}
       </ion-label>
       <ion-note slot="end">${timeOf(p.created_at)}</ion-note>
     </ion-item>`;

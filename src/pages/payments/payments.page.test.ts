@@ -19,10 +19,16 @@ const profileData = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function openHub(opts: { pin?: string | null; params?: Record<string, unknown>; profile?: unknown } = {}) {
+async function openHub(
+  opts: { pin?: string | null; params?: Record<string, unknown>; profile?: unknown } = {},
+) {
   const pinHash = opts.pin ? await hashOf(opts.pin) : null;
   const t = createTestApp({ user: testSession({ pinHash, balance: 250, u_balance: 200 }) });
-  t.service.on('GET', 'users/getId/7', (opts.profile as never) ?? reply.ok(profileData({ pin: opts.pin ?? null })));
+  t.service.on(
+    'GET',
+    'users/getId/7',
+    (opts.profile as never) ?? reply.ok(profileData({ pin: opts.pin ?? null })),
+  );
   const nav = t.newNav('wallet');
   const published: unknown[] = [];
   t.app.events.subscribe('keyboard', (p) => published.push(p));
@@ -46,7 +52,9 @@ describe('PaymentsPage: PIN gate', () => {
       expect(hub.overlayHidden).toBe(false);
       expect(hub.pin).toBe(wrong);
     }
-    expect(t.ui.alertTexts()).toEqual(Array(3).fill('Incorrect pin / The pin you entered is incorrect / Dismiss'));
+    expect(t.ui.alertTexts()).toEqual(
+      Array(3).fill('Incorrect pin / The pin you entered is incorrect / Dismiss'),
+    );
 
     hub.setPin('1234');
     await hub.enterPin();
@@ -131,7 +139,9 @@ describe('PaymentsPage: creating the PIN', () => {
     expect([req.body, req.headers.token]).toEqual([{ new_pin: '2468' }, TEST_TOKEN]);
     expect(t.ui.loaders.map((l) => l.text)).toEqual(['Creating Pin']);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(t.ui.alertTexts()).toEqual(['Pin Created / Your 4 digit pin has been successfully created / Dismiss']);
+    expect(t.ui.alertTexts()).toEqual([
+      'Pin Created / Your 4 digit pin has been successfully created / Dismiss',
+    ]);
     const stored = (await t.app.storage.getUser())!.user;
     expect([hub.overlayHidden, hub.pin, hub.confirmPin, hub.gateForm]).toEqual([true, '', '', 'enter']);
     expect(stored).not.toHaveProperty('pin');
@@ -230,7 +240,10 @@ describe('PaymentsPage: menu', () => {
 });
 
 describe('PaymentsPage: paying by QR code', () => {
-  async function scanning(text: string | Error, lookup?: Parameters<typeof reply.ok>[0] | ReturnType<typeof reply.ok>) {
+  async function scanning(
+    text: string | Error,
+    lookup?: Parameters<typeof reply.ok>[0] | ReturnType<typeof reply.ok>,
+  ) {
     const opened = await openHub({ params: { pin: false } });
     const { t } = opened;
     t.qrScanner.next = text instanceof Error ? text : { text, cancelled: text === '' };
@@ -254,11 +267,26 @@ describe('PaymentsPage: paying by QR code', () => {
   });
 
   it.each([
-    ['a scanner failure', new Error('no camera'), undefined, "Unable to scan QR Code / The QR Code couldn't be scanned / Dismiss"],
-    ['a code without a user', 'UID-X', reply.ok(null, 'No user'), 'Invalid QR Code / This QR Code is invalid / Dismiss'],
+    [
+      'a scanner failure',
+      new Error('no camera'),
+      undefined,
+      "Unable to scan QR Code / The QR Code couldn't be scanned / Dismiss",
+    ],
+    [
+      'a code without a user',
+      'UID-X',
+      reply.ok(null, 'No user'),
+      'Invalid QR Code / This QR Code is invalid / Dismiss',
+    ],
     ['an empty data', 'UID-X', reply.ok({}), 'Invalid QR Code / This QR Code is invalid / Dismiss'],
     ['a refused lookup', 'UID-X', reply.refuse('Not allowed'), 'Error / Not allowed / Dismiss'],
-    ['a failed lookup', 'UID-X', reply.notJson(), 'Network Error / Please check your internet connection / OK'],
+    [
+      'a failed lookup',
+      'UID-X',
+      reply.notJson(),
+      'Network Error / Please check your internet connection / OK',
+    ],
     ['a code of dots', '..', undefined, 'Invalid QR Code / This QR Code is invalid / Dismiss'],
   ])('answers %s with one alert and no navigation', async (_, text, lookup, alert) => {
     const { t, hub, nav } = await scanning(text, lookup);
@@ -300,8 +328,17 @@ describe('PaymentsPage: paying by QR code', () => {
   });
 
   it('pays a stored contact under its stored name and number, matching ids by value', async () => {
-    const { t, hub, nav } = await scanning('UID-9', reply.ok({ id: '9', name: 'Server Name', phone: '+234800' }));
-    const stored = newContact({ id: 9, name: 'Bayo (cousin)', phoneNumber: '+2348030000009', avatar: 'pic.png', isRegistered: true });
+    const { t, hub, nav } = await scanning(
+      'UID-9',
+      reply.ok({ id: '9', name: 'Server Name', phone: '+234800' }),
+    );
+    const stored = newContact({
+      id: 9,
+      name: 'Bayo (cousin)',
+      phoneNumber: '+2348030000009',
+      avatar: 'pic.png',
+      isRegistered: true,
+    });
     await t.app.storage.saveContacts([stored]);
     await hub.init();
     t.ui.answerAlert('Cancel');

@@ -13,12 +13,7 @@ import { WithdrawWalletPage } from '../withdraw-wallet/withdraw-wallet.page';
 import { copySession, tokenOf } from './wallet-records';
 
 export type WalletPageKey =
-  | 'wallet-settings'
-  | 'qr-code'
-  | 'fund-method'
-  | 'withdraw-wallet'
-  | 'send-money'
-  | 'bills-payment';
+  'wallet-settings' | 'qr-code' | 'fund-method' | 'withdraw-wallet' | 'send-money' | 'bills-payment';
 
 export interface WalletMenuRow {
   key: WalletPageKey | 'pay-with-qr';
@@ -309,7 +304,8 @@ export class PaymentsPage implements Screen {
           phoneNumber: textOf(data.phone),
           isRegistered: true,
         });
-    if (typeof payee.avatar !== 'string' || payee.avatar.trim() === '') payee.avatar = Utils.PLACEHOLDER_AVATAR;
+    if (typeof payee.avatar !== 'string' || payee.avatar.trim() === '')
+      payee.avatar = Utils.PLACEHOLDER_AVATAR;
     return payee;
   }
 

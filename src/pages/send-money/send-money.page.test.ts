@@ -38,7 +38,12 @@ describe('normalising a number', () => {
 
 describe('SendMoneyPage: recipient', () => {
   it('takes a contact over a phone, shows its picture and locks the number', async () => {
-    const contact = newContact({ name: 'Bayo', phoneNumber: '+2348030000008', avatar: ' ', isRegistered: true });
+    const contact = newContact({
+      name: 'Bayo',
+      phoneNumber: '+2348030000008',
+      avatar: ' ',
+      isRegistered: true,
+    });
     const { page } = await openSend({ contact, phone: '0809' });
     expect([page.phoneNumber, page.numberReadOnly, page.contactPicture]).toEqual([
       '+2348030000008',
@@ -61,7 +66,9 @@ describe('SendMoneyPage: recipient', () => {
   });
 
   it('a single address-book number replaces the contact, cleaned', async () => {
-    const { t, page } = await openSend({ contact: newContact({ name: 'Bayo', phoneNumber: '+2348030000008' }) });
+    const { t, page } = await openSend({
+      contact: newContact({ name: 'Bayo', phoneNumber: '+2348030000008' }),
+    });
     t.contacts.nextPick = { displayName: 'Kemi', phoneNumbers: [{ type: 'mobile', value: '0805-111 2222' }] };
     await page.selectContact();
     expect([page.phoneNumber, page.contact, page.numberReadOnly]).toEqual(['08051112222', null, false]);
@@ -109,8 +116,20 @@ describe('SendMoneyPage: checks', () => {
     // [number, amount, pin, alert, number shown afterwards]
     ['', '50', '1234', 'Phone Number / Please enter the recipient phone number / Dismiss', ''],
     ['0803 000 0008', '', '1234', 'Invalid Amount / Please enter a valid amount / Dismiss', '0803 000 0008'],
-    ['0803 000 0008', 'abc', '1234', 'Invalid Amount / Please enter a valid amount / Dismiss', '0803 000 0008'],
-    ['0803 000 0008', '.5', '1234', 'Invalid Amount / Please enter a valid amount / Dismiss', '0803 000 0008'],
+    [
+      '0803 000 0008',
+      'abc',
+      '1234',
+      'Invalid Amount / Please enter a valid amount / Dismiss',
+      '0803 000 0008',
+    ],
+    [
+      '0803 000 0008',
+      '.5',
+      '1234',
+      'Invalid Amount / Please enter a valid amount / Dismiss',
+      '0803 000 0008',
+    ],
     ['0803 000 0008', '0.99', '1234', 'Invalid Amount / Amount too low / Dismiss', '0803 000 0008'],
     ['0803 000 0008', '-5', '1234', 'Invalid Amount / Amount too low / Dismiss', '0803 000 0008'],
     ['0803 000 0008', '50', '', 'Pin Required / Please enter your 4 digit pin / Dismiss', '0803 000 0008'],
@@ -174,8 +193,15 @@ describe('SendMoneyPage: sending', () => {
     });
     expect(t.ui.loaders.map((l) => l.text)).toEqual(['Sending Money ...']);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(t.ui.alertTexts()).toEqual(['Transaction successful / Your funds have been successfully sent / Dismiss']);
-    expect([page.amount, page.pin, page.phoneNumber, page.sendPaycode]).toEqual(['', '', '+2348030000008', true]);
+    expect(t.ui.alertTexts()).toEqual([
+      'Transaction successful / Your funds have been successfully sent / Dismiss',
+    ]);
+    expect([page.amount, page.pin, page.phoneNumber, page.sendPaycode]).toEqual([
+      '',
+      '',
+      '+2348030000008',
+      true,
+    ]);
     expect(page.walletLabel).toBe('Wallet : ₦50');
     const stored = (await t.app.storage.getUser())!.user;
     expect([stored.balance, stored.u_balance]).toEqual([100, 50]);

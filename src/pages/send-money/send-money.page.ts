@@ -41,11 +41,7 @@ export class SendMoneyPage implements Screen {
     params: SendMoneyParams = {},
   ) {
     this.#params = params ?? {};
-    makeAutoObservable(
-      this,
-      { ctx: false, user: observableRef, contact: observableRef },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { ctx: false, user: observableRef, contact: observableRef }, { autoBind: true });
   }
 
   /** The number can be typed only while no contact is set. */

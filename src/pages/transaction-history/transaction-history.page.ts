@@ -19,7 +19,11 @@ export class TransactionHistoryPage implements Screen {
   user: UserSession | null = null;
 
   constructor(readonly ctx: ScreenContext) {
-    makeAutoObservable(this, { ctx: false, transactions: observableRef, user: observableRef }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { ctx: false, transactions: observableRef, user: observableRef },
+      { autoBind: true },
+    );
   }
 
   loaded(): void {

@@ -60,7 +60,12 @@ describe('WithdrawWalletPage: checks', () => {
     ['', '1234', true, 'Invalid Amount / Please enter a valid amount / Dismiss'],
     ['x5', '1234', true, 'Invalid Amount / Please enter a valid amount / Dismiss'],
     ['0.005', '1234', true, 'Invalid Amount / Amount too low / Dismiss'],
-    ['100.5', '', true, "Insufficient Funds / You don't have enough funds to perform this transaction / Dismiss"],
+    [
+      '100.5',
+      '',
+      true,
+      "Insufficient Funds / You don't have enough funds to perform this transaction / Dismiss",
+    ],
     ['0.01', '', true, 'Pin required / Please enter your 4 digit pin / Dismiss'],
     ['100', '', true, 'Pin required / Please enter your 4 digit pin / Dismiss'],
     ['100', '1234', false, 'Account Selection / Please select a bank account / Dismiss'],

@@ -101,7 +101,8 @@ export class WithdrawWalletPage implements Screen {
     if (value > figure(user.user.u_balance))
       return ['Insufficient Funds', "You don't have enough funds to perform this transaction"];
     if (this.pin === '') return ['Pin required', 'Please enter your 4 digit pin'];
-    if (!this.sendPaycode && !this.selectedAccount) return ['Account Selection', 'Please select a bank account'];
+    if (!this.sendPaycode && !this.selectedAccount)
+      return ['Account Selection', 'Please select a bank account'];
     return undefined;
   }
 
