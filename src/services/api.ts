@@ -33,9 +33,11 @@ function readReply(res: HttpResponse): ApiResponse {
   return parsed as ApiResponse;
 }
 
-/** Joins `value` onto a path as one percent-encoded segment. */
+/** Joins `value` onto a path as one percent-encoded segment ("." and ".." too, which would step up). */
 export function pathValue(value: unknown): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  return encodeURIComponent(text);
 }
 
 /**

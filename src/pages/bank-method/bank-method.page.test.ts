@@ -41,7 +41,7 @@ describe('the chargeable banks', () => {
     expect([page.gotChargeable, page.slowNetwork]).toEqual([1, false]);
   });
 
-  it('a tap opens the funding screen with that bank\'s code only', async () => {
+  it("a tap opens the funding screen with that bank's code only", async () => {
     const { nav, page } = await openBanks(reply.ok(BANKS));
     page.fundWithBank('058');
     expect(nav.top?.page).toBe(FundWithBankPage);
@@ -54,23 +54,30 @@ describe('the chargeable banks', () => {
   });
 
   it.each([
-    ['refused', reply.refuse('Service unavailable'), 'Unable to get supported banks / Service unavailable / Dismiss'],
+    [
+      'refused',
+      reply.refuse('Service unavailable'),
+      'Unable to get supported banks / Service unavailable / Dismiss',
+    ],
     ['failed', reply.networkError(), 'Network Error / Please check your internet connection / OK'],
-  ])('a %s load shows its alert and the pull hint; a pull reloads 3 s later and hides it', async (_name, answer, alert) => {
-    const { t, page } = await openBanks(answer, reply.ok(BANKS));
-    expect(t.ui.lastAlert()).toBe(alert);
-    expect([page.gotChargeable, page.slowNetwork]).toEqual([0, true]);
+  ])(
+    'a %s load shows its alert and the pull hint; a pull reloads 3 s later and hides it',
+    async (_name, answer, alert) => {
+      const { t, page } = await openBanks(answer, reply.ok(BANKS));
+      expect(t.ui.lastAlert()).toBe(alert);
+      expect([page.gotChargeable, page.slowNetwork]).toEqual([0, true]);
 
-    const complete = vi.fn();
-    page.doRefresh(complete);
-    page.doRefresh(complete);
-    await t.tick(REFRESH_DELAY_MS - 1);
-    expect(t.service.sent('banks/chargeable')).toHaveLength(1);
-    await t.tick(1);
-    expect(t.service.sent('banks/chargeable')).toHaveLength(2);
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect([page.gotChargeable, page.slowNetwork, page.chargeables.length]).toEqual([1, false, 4]);
-  });
+      const complete = vi.fn();
+      page.doRefresh(complete);
+      page.doRefresh(complete);
+      await t.tick(REFRESH_DELAY_MS - 1);
+      expect(t.service.sent('banks/chargeable')).toHaveLength(1);
+      await t.tick(1);
+      expect(t.service.sent('banks/chargeable')).toHaveLength(2);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect([page.gotChargeable, page.slowNetwork, page.chargeables.length]).toEqual([1, false, 4]);
+    },
+  );
 
   it('the refresh control closes when the reload starts, not when its reply comes', async () => {
     const { t, page } = await openBanks(reply.ok(BANKS));

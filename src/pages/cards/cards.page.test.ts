@@ -59,12 +59,15 @@ describe('the cards list', () => {
   it.each([
     ['android', false],
     ['ios', true],
-  ] as const)('on %s the add button sits in the header: %s; it opens the add screen', async (platform, inHeader) => {
-    const { nav, page } = await openCards([], platform);
-    expect(page.addInHeader).toBe(inHeader);
-    page.addCard();
-    expect(nav.log.at(-1)).toBe('push NewCardPage');
-  });
+  ] as const)(
+    'on %s the add button sits in the header: %s; it opens the add screen',
+    async (platform, inHeader) => {
+      const { nav, page } = await openCards([], platform);
+      expect(page.addInHeader).toBe(inHeader);
+      page.addCard();
+      expect(nav.log.at(-1)).toBe('push NewCardPage');
+    },
+  );
 });
 
 describe('deleting a card', () => {

@@ -13,7 +13,14 @@ const b64 = (s: string) => Buffer.from(s).toString('base64');
 const CARD: SavedCard = { id: 4, number: '506099******1234', token: 'tok-4', type: 'verve', user_id: 7 };
 const OTP_CHARGE = { authurl: 'N/A', flwRef: 'FLW-9', txRef: 'TX-9', chargeResponseMessage: 'Enter the OTP' };
 const PAGE_CHARGE = { authurl: 'https://bank.example/3ds/FLW-8', flwRef: 'FLW-8', txRef: 'TX-8' };
-const NEW_CARD = { id: 40, number: '411180******0001', token: 'tok-40', type: 'visa', user_id: 7, extra: 'x' };
+const NEW_CARD = {
+  id: 40,
+  number: '411180******0001',
+  token: 'tok-40',
+  type: 'visa',
+  user_id: 7,
+  extra: 'x',
+};
 const FUNDED = { user: { balance: 7500, u_balance: 7000, name: 'Ada Obi' } };
 
 /** The funding screen on the Wallet tab, reached from the hub through "Fund With". */
@@ -29,7 +36,13 @@ async function openFunding(cards: SavedCard[] = [CARD]) {
   return { t, nav, method, page: nav.topScreen<FundWalletPage>() };
 }
 
-function typeCard(page: FundWalletPage, number = '4111800000000001', expiry = '2030-07', cvv = '123', pin = '1234') {
+function typeCard(
+  page: FundWalletPage,
+  number = '4111800000000001',
+  expiry = '2030-07',
+  cvv = '123',
+  pin = '1234',
+) {
   page.newcard();
   page.setCardNumber(number);
   page.setExpiry(expiry);
@@ -37,7 +50,10 @@ function typeCard(page: FundWalletPage, number = '4111800000000001', expiry = '2
   page.setPin(pin);
 }
 
-async function expectFunded(t: ReturnType<typeof createTestApp>, nav: ReturnType<ReturnType<typeof createTestApp>['newNav']>) {
+async function expectFunded(
+  t: ReturnType<typeof createTestApp>,
+  nav: ReturnType<ReturnType<typeof createTestApp>['newNav']>,
+) {
   const stored = await t.app.storage.getUser();
   expect([stored?.user.balance, stored?.user.u_balance]).toEqual([7500, 7000]);
   expect(t.ui.lastAlert()).toBe('Wallet funded / Your wallet has been funded. / Dismiss');
@@ -73,7 +89,10 @@ describe('the amount', () => {
     await page.fundWallet();
     typeCard(page);
     await page.fundWalletUsingNewCard();
-    expect(t.ui.alertTexts()).toEqual([`Invalid Amount / ${message} / Dismiss`, `Invalid Amount / ${message} / Dismiss`]);
+    expect(t.ui.alertTexts()).toEqual([
+      `Invalid Amount / ${message} / Dismiss`,
+      `Invalid Amount / ${message} / Dismiss`,
+    ]);
     expect(t.service.requests.filter((r) => r.path.startsWith('wallet/'))).toEqual([]);
   });
 });
@@ -102,7 +121,11 @@ describe('funding from a saved card', () => {
   });
 
   it.each([
-    ['refused', reply.refuse('Insufficient funds on card'), 'Unable to fund wallet / Insufficient funds on card / Dismiss'],
+    [
+      'refused',
+      reply.refuse('Insufficient funds on card'),
+      'Unable to fund wallet / Insufficient funds on card / Dismiss',
+    ],
     ['failed', reply.notJson(), 'Network Error / Please check your internet connection / OK'],
   ])('a %s charge keeps the screen and the stored balances', async (_name, answer, alert) => {
     const { t, nav, page } = await openFunding();
@@ -119,11 +142,31 @@ describe('funding from a saved card', () => {
 
 describe('funding from a new card', () => {
   it.each([
-    ['a 12-digit number', ['412345678901', '2030-07', '123', '1234'], 'Invalid Card Number / Please enter a valid card number'],
-    ['no expiry', ['4111800000000001', '', '123', '1234'], 'Invalid Card Expiry Date / Please choose a valid date as detailed on the card'],
-    ['an expiry past the latest month', ['4111800000000001', '2048-01', '123', '1234'], 'Invalid Card Expiry Date / Please choose a valid date as detailed on the card'],
-    ['a short CVV', ['4111800000000001', '2030-07', '12', '1234'], 'Invalid CVV / Please enter a valid 3 digits Cvv from your card'],
-    ['a short PIN', ['4111800000000001', '2030-07', '123', '123'], 'Invalid pin / Please enter a 4 digits valid pin'],
+    [
+      'a 12-digit number',
+      ['412345678901', '2030-07', '123', '1234'],
+      'Invalid Card Number / Please enter a valid card number',
+    ],
+    [
+      'no expiry',
+      ['4111800000000001', '', '123', '1234'],
+      'Invalid Card Expiry Date / Please choose a valid date as detailed on the card',
+    ],
+    [
+      'an expiry past the latest month',
+      ['4111800000000001', '2048-01', '123', '1234'],
+      'Invalid Card Expiry Date / Please choose a valid date as detailed on the card',
+    ],
+    [
+      'a short CVV',
+      ['4111800000000001', '2030-07', '12', '1234'],
+      'Invalid CVV / Please enter a valid 3 digits Cvv from your card',
+    ],
+    [
+      'a short PIN',
+      ['4111800000000001', '2030-07', '123', '123'],
+      'Invalid pin / Please enter a 4 digits valid pin',
+    ],
   ])('%s is refused before anything is sent', async (_name, [number, expiry, cvv, pin], alert) => {
     const { t, page } = await openFunding();
     page.setAmount('100');
@@ -199,7 +242,12 @@ describe('funding from a new card', () => {
 
     it.each([
       ['ticked, no card returned', true, FUNDED, null],
-      ['unticked, a card returned', false, { ...FUNDED, card: NEW_CARD }, { id: 40, number: '411180******0001', token: 'tok-40', type: 'visa', user_id: 7 }],
+      [
+        'unticked, a card returned',
+        false,
+        { ...FUNDED, card: NEW_CARD },
+        { id: 40, number: '411180******0001', token: 'tok-40', type: 'visa', user_id: 7 },
+      ],
     ])('"Save Card" %s: the stored cards follow the reply', async (_name, tick, data, added) => {
       const { t, nav, page } = await atOtp(tick);
       t.service.on('POST', 'wallet/validate/deposit/card', reply.ok(data));
@@ -227,7 +275,7 @@ describe('funding from a new card', () => {
     });
   });
 
-  describe('after the bank\'s page', () => {
+  describe("after the bank's page", () => {
     async function atPage(amount = '2500.50') {
       const ctx = await openFunding();
       ctx.t.service.on('POST', 'wallet/deposit/card', reply.ok(PAGE_CHARGE));
@@ -257,7 +305,11 @@ describe('funding from a new card', () => {
     });
 
     it.each([
-      ['with its message', reply.refuse('The card has not been authenticated yet'), 'The card has not been authenticated yet. Please try again.'],
+      [
+        'with its message',
+        reply.refuse('The card has not been authenticated yet'),
+        'The card has not been authenticated yet. Please try again.',
+      ],
       ['without one', reply.refuse(''), 'Transaction Failed'],
     ])('a refused requery %s keeps the form', async (_name, answer, message) => {
       const { t, page, done, modal } = await atPage();

@@ -41,7 +41,10 @@ async function openAdd(stored: SavedCard[] = []) {
   return { t, nav, list, page };
 }
 
-function fill(page: NewCardPage, card = { number: '5399410000000009', expiry: '2029-05', cvv: '123', pin: '1234' }) {
+function fill(
+  page: NewCardPage,
+  card = { number: '5399410000000009', expiry: '2029-05', cvv: '123', pin: '1234' },
+) {
   page.setCardNumber(card.number);
   page.setExpiry(card.expiry);
   page.setCvv(card.cvv);
@@ -92,20 +95,30 @@ describe('the card form', () => {
     const { t, page } = await openAdd();
     fill(page, card);
     await page.checkCard();
-    expect(t.ui.toasts).toEqual([{ message: 'One or More Incorrect Field.', durationMs: 2000, position: 'middle' }]);
+    expect(t.ui.toasts).toEqual([
+      { message: 'One or More Incorrect Field.', durationMs: 2000, position: 'middle' },
+    ]);
     expect(t.service.sent('cards/add')).toEqual([]);
   });
 
   it('a number equal to a stored card\'s gives "Card Exists." and sends nothing', async () => {
-    const { t, page } = await openAdd([{ id: 1, number: '5399410000000009', token: 't', type: 'mastercard', user_id: 7 }]);
+    const { t, page } = await openAdd([
+      { id: 1, number: '5399410000000009', token: 't', type: 'mastercard', user_id: 7 },
+    ]);
     fill(page);
     await page.checkCard();
-    expect(t.ui.toasts.map((x) => [x.message, x.durationMs, x.position])).toEqual([['Card Exists.', 2000, 'middle']]);
+    expect(t.ui.toasts.map((x) => [x.message, x.durationMs, x.position])).toEqual([
+      ['Card Exists.', 2000, 'middle'],
+    ]);
     expect(t.service.sent('cards/add')).toEqual([]);
   });
 
   it.each([
-    ['with its message', reply.refuse('The card number is not valid'), 'Error / The card number is not valid / close'],
+    [
+      'with its message',
+      reply.refuse('The card number is not valid'),
+      'Error / The card number is not valid / close',
+    ],
     ['without one', reply.refuse(''), 'Error / Unable to add card. Please try again / close'],
     ['failed', reply.networkError(), 'Network Error / Please check your internet connection / OK'],
   ])('a charge refused %s keeps the form as filled', async (_name, answer, alert) => {
@@ -128,7 +141,7 @@ describe('proving the card by OTP', () => {
     return ctx;
   }
 
-  it('shows the OTP form with the processor\'s message and forgets the typed card', async () => {
+  it("shows the OTP form with the processor's message and forgets the typed card", async () => {
     const { page } = await atOtp();
     expect(page.step).toBe('otp');
     expect(page.otpMessage).toBe(OTP_CHARGE.chargeResponseMessage);
@@ -138,7 +151,9 @@ describe('proving the card by OTP', () => {
   it('an empty OTP shows the OTP message as a toast for 10 s and sends nothing', async () => {
     const { t, page } = await atOtp();
     await page.getOtp();
-    expect(t.ui.toasts).toEqual([{ message: OTP_CHARGE.chargeResponseMessage, durationMs: 10000, position: 'middle' }]);
+    expect(t.ui.toasts).toEqual([
+      { message: OTP_CHARGE.chargeResponseMessage, durationMs: 10000, position: 'middle' },
+    ]);
     expect(t.service.sent('cards/otp/validate')).toEqual([]);
   });
 
@@ -146,7 +161,9 @@ describe('proving the card by OTP', () => {
     const { t, nav, list, page } = await atOtp();
     t.service.on('POST', 'cards/otp/validate', reply.ok(SERVER_CARD));
     const storedWhenAnnounced: unknown[] = [];
-    t.app.events.subscribe(RELOAD_CARDS_TOPIC, async () => storedWhenAnnounced.push(await t.app.storage.getCards()));
+    t.app.events.subscribe(RELOAD_CARDS_TOPIC, async () =>
+      storedWhenAnnounced.push(await t.app.storage.getCards()),
+    );
     page.setOtp('12345');
     await page.getOtp();
     await t.settle();
@@ -167,7 +184,11 @@ describe('proving the card by OTP', () => {
   });
 
   it.each([
-    ['with its message', reply.refuse('The OTP you entered is incorrect'), 'The OTP you entered is incorrect. Please re-add your card.'],
+    [
+      'with its message',
+      reply.refuse('The OTP you entered is incorrect'),
+      'The OTP you entered is incorrect. Please re-add your card.',
+    ],
     ['without one', reply.refuse(''), 'Unable to add card. Please try again'],
   ])('a refused OTP %s shows it and leaves the screen; nothing is stored', async (_name, answer, message) => {
     const { t, nav, page } = await atOtp();
@@ -190,7 +211,7 @@ describe('proving the card by OTP', () => {
   });
 });
 
-describe('proving the card on the bank\'s page', () => {
+describe("proving the card on the bank's page", () => {
   async function atPage() {
     const ctx = await openAdd();
     ctx.t.service.on('POST', 'cards/add', reply.ok(PAGE_CHARGE));
@@ -206,7 +227,11 @@ describe('proving the card on the bank\'s page', () => {
     t.service.on('POST', 'cards/requery/validate', reply.ok(SERVER_CARD));
     modal.dismiss(true);
     await done;
-    expect(t.service.last('cards/requery/validate')?.body).toEqual({ user_id: 7, txref: 'TX-2', flwref: 'FLW-2' });
+    expect(t.service.last('cards/requery/validate')?.body).toEqual({
+      user_id: 7,
+      txref: 'TX-2',
+      flwref: 'FLW-2',
+    });
     expect((await t.app.storage.getCards())?.map((c) => c.token)).toEqual(['tok-31']);
     expect(nav.log.at(-1)).toBe('pop');
   });
@@ -216,7 +241,9 @@ describe('proving the card on the bank\'s page', () => {
     t.service.on('POST', 'cards/requery/validate', reply.refuse('The card authentication was declined'));
     modal.dismiss(true);
     await done;
-    expect(t.ui.lastAlert()).toBe('Error / The card authentication was declined. Please re-add your card. / close');
+    expect(t.ui.lastAlert()).toBe(
+      'Error / The card authentication was declined. Please re-add your card. / close',
+    );
     expect(nav.log.at(-1)).toBe('pop');
   });
 

@@ -72,7 +72,7 @@ class PaymentsView extends PageElement<PaymentsPage> {
           ${
             open
               ? html`<ion-buttons slot="end">
-                  <ion-button aria-label="Wallet settings" @click=${() => s.openPage('wallet-settings')}
+                  <ion-button class="wallet-settings-button" aria-label="Wallet settings" @click=${() => s.openPage('wallet-settings')}
                     ><ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon
                   ></ion-button>
                 </ion-buttons>`
@@ -89,7 +89,7 @@ class PaymentsView extends PageElement<PaymentsPage> {
             <h2 class="wallet-total">${s.user ? `₦${s.walletBalance}` : ''}</h2>
           </div>
           <div style="text-align: right; padding: 0 16px">
-            <ion-button fill="clear" aria-label="My QR code" @click=${() => s.openPage('qr-code')}>
+            <ion-button class="wallet-qr" fill="clear" aria-label="My QR code" @click=${() => s.openPage('qr-code')}>
               <img src="assets/imgs/qr_code.png" alt="" style="width: 32px; height: 32px" />
             </ion-button>
           </div>

@@ -86,15 +86,13 @@ class SendMoneyView extends PageElement<SendMoneyPage> {
             <ion-button slot="end" fill="clear" size="small" @click=${s.info}>What's this ?</ion-button>
           </ion-item>
         </ion-list>
-        <ion-list>
-          <ion-list-header><ion-label>SEND FROM</ion-label></ion-list-header>
-          <ion-radio-group .value=${s.selectedMethod} @ionChange=${s.selectWallet}>
-            <ion-item>
-              <img slot="start" src="assets/imgs/wallet.png" alt="" style="width: 32px; height: 32px" />
-              <ion-radio value="WALLET">${s.walletLabel}</ion-radio>
-            </ion-item>
-          </ion-radio-group>
-        </ion-list>
+        <ion-list-header><ion-label>SEND FROM</ion-label></ion-list-header>
+        <ion-radio-group .value=${s.selectedMethod} @ionChange=${s.selectWallet}>
+          <ion-item>
+            <img slot="start" src="assets/imgs/wallet.png" alt="" style="width: 32px; height: 32px" />
+            <ion-radio value="WALLET">${s.walletLabel}</ion-radio>
+          </ion-item>
+        </ion-radio-group>
         <ion-button expand="block" @mousedown=${(e: Event) => e.preventDefault()} @click=${s.sendMoney}
           >Send</ion-button
         >

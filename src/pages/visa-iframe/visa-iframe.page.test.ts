@@ -14,7 +14,7 @@ async function show(platform: 'android' | 'ios' = 'android') {
 }
 
 describe('the card authentication page', () => {
-  it('loads the charge\'s address; the header button hands back the same charge and frees the back button', async () => {
+  it("loads the charge's address; the header button hands back the same charge and frees the back button", async () => {
     const { t, result, page } = await show();
     expect(page.address).toBe(CHARGE.authurl);
     expect(t.backButton.count).toBe(1);

@@ -16,7 +16,8 @@ describe('wallet menus', () => {
   ])('%o: "%s" opens %s on the menu\'s stack, and back returns to the menu', async (Menu, title, page) => {
     const t = createTestApp({ user: testSession() });
     const nav = t.newNav('wallet');
-    const menu = (await t.open(Menu, {}, nav)) as WalletSettingsPage | FundsTransferPage;
+    await nav.push(Menu);
+    const menu = nav.topScreen<WalletSettingsPage | FundsTransferPage>();
     const row = menu.rows.find((r) => r.title === title)!;
     await menu.openPage(row.key as never);
     expect(nav.stack.map((e) => e.page.name)).toEqual([Menu.name, page]);

@@ -64,18 +64,16 @@ class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
           <ion-button slot="end" fill="clear" size="small" @click=${s.info}>What's this ?</ion-button>
         </ion-item>
       </ion-list>
-      <ion-list>
-        <ion-list-header><ion-label>WITHDRAW TO</ion-label></ion-list-header>
-        <ion-radio-group
-          .value=${chosen < 0 ? undefined : String(chosen)}
-          @ionChange=${(e: CustomEvent<{ value?: string }>) => {
-            const a = s.accounts[Number(e.detail.value)];
-            if (a) s.selectAccount(a);
-          }}
-        >
-          ${s.accounts.map((a, i) => this.#account(a, i))}
-        </ion-radio-group>
-      </ion-list>
+      <ion-list-header><ion-label>WITHDRAW TO</ion-label></ion-list-header>
+      <ion-radio-group
+        .value=${chosen < 0 ? undefined : String(chosen)}
+        @ionChange=${(e: CustomEvent<{ value?: string }>) => {
+          const a = s.accounts[Number(e.detail.value)];
+          if (a) s.selectAccount(a);
+        }}
+      >
+        ${s.accounts.map((a, i) => this.#account(a, i))}
+      </ion-radio-group>
       <ion-button expand="block" @mousedown=${(e: Event) => e.preventDefault()} @click=${s.withdrawFromWallet}
         >Withdraw</ion-button
       >`;
