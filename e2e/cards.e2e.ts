@@ -35,7 +35,12 @@ async function screenViolations(page: Page, selector: string): Promise<string[]>
 
 /** Types into an ion-input's own input element. */
 async function type(page: Page, host: string, label: string, text: string): Promise<void> {
-  await page.locator(`${host} ion-input[aria-label="${label}"] input`).fill(text);
+  await field(page, host, label).fill(text);
+}
+
+/** Ionic hands a host's aria-label on to its inner control, so fields are found by their label. */
+function field(page: Page, host: string, label: string) {
+  return page.locator(host).getByLabel(label, { exact: true });
 }
 
 /** Answers the alert on top with one of its buttons, after checking its message. */
@@ -51,7 +56,9 @@ async function openWallet(phone: Phone): Promise<void> {
   const { page } = phone;
   await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
   // The stored session knows no PIN until the hub's refresh brings it from the service.
-  await page.locator('payments-page .wallet-gate p', { hasText: 'Enter your 4 digit pin to proceed' }).waitFor();
+  await page
+    .locator('payments-page .wallet-gate p', { hasText: 'Enter your 4 digit pin to proceed' })
+    .waitFor();
   await page.locator('payments-page .wallet-gate ion-input input').fill('1234');
   await page.locator('payments-page .wallet-gate ion-button', { hasText: 'Proceed' }).click();
   await page.locator('payments-page .wallet-menu').waitFor();
@@ -78,26 +85,20 @@ afterAll(async () => {
 describe('cards and funding in the browser', () => {
   it("adds a card through the bank's page shown in a sandboxed frame", async () => {
     const { page } = phone;
-    await page.screenshot({ path: '/tmp/pics/dbg.png' });
-    console.log(await page.locator('payments-page').evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 1500))));
-    await page.locator('payments-page ion-button[aria-label="Wallet settings"]').click();
+    await page.locator('payments-page ion-header ion-button:has(ion-icon[name="settings"])').click();
     await page.locator('wallet-settings-page ion-item', { hasText: 'Card Management' }).click();
     await page.locator('cards-page .cards-empty', { hasText: "You don't have any cards" }).waitFor();
     expect(await screenViolations(page, 'cards-page')).toEqual([]);
 
-    await page.locator('cards-page ion-fab-button[aria-label="Add card"]').click();
+    await page.locator('cards-page').getByRole('button', { name: 'Add card' }).click();
     const form = 'new-card-page';
     await page.locator(form).waitFor();
-    await page
-      .locator(`${form} ion-input[aria-label="Card Number"] input`)
-      .pressSequentially('4111800000000001');
-    expect(await page.locator(`${form} ion-input[aria-label="Card Number"] input`).inputValue()).toBe(
-      '4111 8000 0000 0001',
-    );
+    await field(page, form, 'Card Number').pressSequentially('4111800000000001');
+    expect(await field(page, form, 'Card Number').inputValue()).toBe('4111 8000 0000 0001');
     await page.locator(`${form} picker-field ion-item`).click();
-    const sheet = page.locator(`${form} ion-modal.picker-sheet`);
-    await sheet.locator('ion-datetime').waitFor();
-    await sheet.locator('ion-datetime ion-button', { hasText: 'Done' }).click();
+    const picker = page.locator(`${form} picker-field ion-datetime`);
+    await picker.waitFor();
+    await picker.locator('ion-button', { hasText: 'Done' }).click();
     await expect
       .poll(() => page.locator(`${form} picker-field ion-label`).innerText())
       .toMatch(/^\d\d\/\d{4}$/);
@@ -113,7 +114,7 @@ describe('cards and funding in the browser', () => {
     await bank.locator('button', { hasText: 'Complete' }).click();
     await bank.locator('h1', { hasText: 'Payment authenticated' }).waitFor();
     expect(await screenViolations(page, 'visa-iframe-page')).toEqual([]);
-    await page.locator('visa-iframe-page ion-button[aria-label="Close"]').click();
+    await page.locator('visa-iframe-page').getByRole('button', { name: 'Close' }).click();
 
     await answerAlert(page, 'Card Saved Successfully', 'close');
     const rows = page.locator('cards-page ion-item.card-row');
@@ -156,13 +157,11 @@ describe('cards and funding in the browser', () => {
     await type(page, form, 'Amount', '500');
     await type(page, form, 'Account Number', '0123456789');
     await page.locator(`${form} ion-button`, { hasText: 'Verify Account' }).click();
-    await expect
-      .poll(() => page.locator(`${form} ion-input[aria-label="Account Name"] input`).inputValue())
-      .toBe('ADA OKAFOR');
+    await expect.poll(() => field(page, form, 'Account Name').inputValue()).toBe('ADA OKAFOR');
     expect(await screenViolations(page, form)).toEqual([]);
     await page.locator(`${form} ion-button`, { hasText: 'Proceed' }).click();
     await answerAlert(page, /OTP/, 'Dismiss');
-    await type(page, form, 'Enter Otp', '12345');
+    await type(page, form, 'Enter Otp', '123456');
     await page.locator(`${form} ion-button`, { hasText: 'Fund Wallet' }).click();
     await answerAlert(page, 'Your wallet has been funded.', 'Dismiss');
     await expect.poll(() => page.locator('payments-page .wallet-usable').innerText()).toBe('₦51500');
@@ -170,7 +169,7 @@ describe('cards and funding in the browser', () => {
 
   it('adds a bank account and deletes it with a long press', async () => {
     const { page } = phone;
-    await page.locator('payments-page ion-button[aria-label="Wallet settings"]').click();
+    await page.locator('payments-page ion-header ion-button:has(ion-icon[name="settings"])').click();
     await page.locator('wallet-settings-page ion-item', { hasText: 'Bank Account Management' }).click();
     await page.locator('bank-accounts-page .accounts-empty').waitFor();
     await page.locator('bank-accounts-page ion-fab-button').click();

@@ -262,7 +262,7 @@ const cases: Record<string, Case | Case[]> = {
       const charge = await k.post('cards/add', { user_id: u.user.id, ...card(OTP_CARD) }, u.token);
       return k.post(
         'cards/otp/validate',
-        { user_id: u.user.id, otp: '12345', transaction_reference: charge.data.flwRef },
+        { user_id: u.user.id, otp: '123456', transaction_reference: charge.data.flwRef },
         u.token,
       );
     },
@@ -287,7 +287,7 @@ const cases: Record<string, Case | Case[]> = {
       const charge = await k.post('cards/add', { user_id: u.user.id, ...card(OTP_CARD) }, u.token);
       const saved = await k.post(
         'cards/otp/validate',
-        { user_id: u.user.id, otp: '12345', transaction_reference: charge.data.flwRef },
+        { user_id: u.user.id, otp: '123456', transaction_reference: charge.data.flwRef },
         u.token,
       );
       return k.post('cards/delete', { user_id: saved.data.user_id, card_token: saved.data.token }, u.token);
@@ -321,7 +321,7 @@ const cases: Record<string, Case | Case[]> = {
         'wallet/validate/deposit/card',
         {
           ...body,
-          otp: '12345',
+          otp: '123456',
           transaction_reference: charge.data.flwRef,
           txRef: charge.data.txRef,
           save_card: '1',
@@ -385,7 +385,7 @@ const cases: Record<string, Case | Case[]> = {
       );
       return k.post(
         'wallet/validate/deposit/account',
-        { user_id: s.chioma.user.id, otp: '12345', flwRef: d.data.ref },
+        { user_id: s.chioma.user.id, otp: '123456', flwRef: d.data.ref },
         s.chioma.token,
       );
     },

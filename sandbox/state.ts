@@ -339,7 +339,7 @@ export class State {
   constructor(seed: Seed, overrides: { fixedCode?: boolean } = {}) {
     this.settings = {
       fixedCode: overrides.fixedCode ?? seed.settings?.fixedCode ?? false,
-      otp: seed.settings?.otp ?? '12345',
+      otp: seed.settings?.otp ?? '123456',
       codeTtlMs: (seed.settings?.codeTtlMinutes ?? 10) * 60_000,
     };
     for (const s of seed.users ?? []) {

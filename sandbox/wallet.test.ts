@@ -172,7 +172,7 @@ describe('funding', () => {
       );
     expect((await validate('54321')).status).toBe(0);
     expect(balances(CHIOMA)).toEqual(before);
-    const ok = await validate('12345');
+    const ok = await validate('123456');
     expect(ok.data.user).toMatchObject({
       balance: before.balance + 1200,
       u_balance: before.u_balance + 1200,
@@ -182,7 +182,7 @@ describe('funding', () => {
       type: 'mastercard',
       user_id: chioma.user.id,
     });
-    expect((await validate('12345')).status).toBe(0);
+    expect((await validate('123456')).status).toBe(0);
     expect(balances(CHIOMA).balance).toBe(before.balance + 1200);
   });
 
@@ -234,7 +234,7 @@ describe('funding', () => {
     const before = balances(ADA);
     const r = await k.post(
       'wallet/validate/deposit/account',
-      { user_id: ada.user.id, otp: '12345', flwRef: d.data.ref },
+      { user_id: ada.user.id, otp: '123456', flwRef: d.data.ref },
       ada.token,
     );
     expect(r.data).toEqual({ balance: before.balance + 300, u_balance: before.u_balance + 300 });

@@ -296,6 +296,28 @@ describe('StorageProvider start-up and failures', () => {
   });
 });
 
+describe('updateUser', () => {
+  it('changes the user as stored at that moment, hashes a pin, and writes nothing when signed out', async () => {
+    const store = new StorageProvider(new FakeKvStore());
+    await store.saveUser(user({ balance: 100 }));
+    // Issued back to back: the second change sees the first one's record.
+    void store.updateUser((s) => {
+      s.user.name = 'Renamed';
+    });
+    const written = await store.updateUser((s) => {
+      s.user.balance = 40;
+      s.user.pin = '4321';
+    });
+    expect(written?.user).toMatchObject({ name: 'Renamed', balance: 40 });
+    expect(written?.user).not.toHaveProperty('pin');
+    expect(await store.pinMatches((await store.getUser())?.user.pinHash, '4321')).toBe(true);
+
+    await store.clear();
+    expect(await store.updateUser((s) => void (s.user.balance = 1))).toBeNull();
+    expect(await store.getUser()).toBeNull();
+  });
+});
+
 describe('the wallet PIN is stored only as a salted hash', () => {
   it('saveUser swaps pin for a pinHash in the stored record and in the caller’s', async () => {
     const kv = new FakeKvStore();

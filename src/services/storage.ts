@@ -123,6 +123,28 @@ export class StorageProvider {
     return this.#read('user', () => this.#get<UserSession>('user'));
   }
 
+  /**
+   * One-step change of the stored user: `change` is applied to the record as stored at
+   * that moment, so what another screen saved meanwhile survives. Nothing is written when
+   * no user is stored (signed out); answers the record as written, or null.
+   */
+  updateUser(change: (s: UserSession) => void): Promise<UserSession | null> {
+    return this.#run('user', async () => {
+      const record = await this.#get<UserSession>('user');
+      if (!record?.user) return null;
+      change(record);
+      if ('pin' in record.user) {
+        record.user.pinHash = await this.makePinHash(record.user.pin);
+        delete record.user.pin;
+      }
+      await this.#put('user', plain(record));
+      return record;
+    }).catch(() => {
+      Utils.log(LOG, 'write failed: user');
+      return null;
+    });
+  }
+
   async makePinHash(pin: string | null | undefined): Promise<string | null> {
     if (pin === null || pin === undefined || String(pin) === '') return null;
     const salt = this.#crypto.randomBytes(16);

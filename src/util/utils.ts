@@ -84,8 +84,13 @@ export class Utils {
   }
 
   static responseIsOk(status: unknown): boolean {
-    if (typeof status === 'number') return status === Utils.RESPONSE_STATUS_OK;
-    return typeof status === 'string' && status.trim() !== '' && Number(status) === Utils.RESPONSE_STATUS_OK;
+    return Utils.statusIs(status, Utils.RESPONSE_STATUS_OK);
+  }
+
+  /** A reply status compared by value: the number, or a text that reads as it. */
+  static statusIs(status: unknown, expected: number): boolean {
+    if (typeof status === 'number') return status === expected;
+    return typeof status === 'string' && status.trim() !== '' && Number(status) === expected;
   }
 
   static alert(ui: Ui, title: string, message: string, buttonText: string): Promise<unknown> {

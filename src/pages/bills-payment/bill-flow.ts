@@ -1,36 +1,7 @@
 import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
-import type { StorageProvider } from '../../services/storage';
 import { Utils } from '../../util/utils';
-
-/** Naira to the kobo, so sums of prices carry no binary-fraction residue. */
-export function toKobo(n: number): number {
-  return Math.round(n * 100) / 100;
-}
-
-/** A user's balance as a number; numeric text counts, anything else is not a figure. */
-export function figure(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return Number.NaN;
-}
-
-/**
- * Lowers both stored balances by what was just paid. The user is read afresh so
- * whatever other screens saved meanwhile survives; a balance that is not a
- * figure is left as it is rather than turned into NaN.
- */
-export async function lowerStoredBalances(storage: StorageProvider, paid: number): Promise<void> {
-  const s: UserSession | null = await storage.getUser();
-  if (!s?.user || !Number.isFinite(paid)) return;
-  for (const key of ['balance', 'u_balance'] as const) {
-    const now = figure(s.user[key]);
-    if (Number.isFinite(now)) s.user[key] = toKobo(now - paid);
-  }
-  await storage.saveUser(s);
-}
 
 /** Pops `screen` off its stack, unless the user already left it by other means. */
 export async function popSelf(ctx: ScreenContext, screen: Screen): Promise<void> {

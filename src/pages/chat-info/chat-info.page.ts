@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { type Group, GroupMember } from '../../models/group';
-import { type Id, sameId } from '../../models/ids';
+import { sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';

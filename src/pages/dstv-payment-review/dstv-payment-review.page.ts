@@ -9,8 +9,9 @@ import type {
   DecoderAccount,
   DstvAdvice,
 } from '../../services/bills.provider';
+import { figure, lowerBalances, toKobo } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
-import { figure, lowerStoredBalances, popSelf, toKobo } from '../bills-payment/bill-flow';
+import { popSelf } from '../bills-payment/bill-flow';
 import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
 
 export type DstvPaymentReviewParams = {
@@ -131,7 +132,7 @@ export class DstvPaymentReviewPage implements Screen {
         await Utils.alert(ui, 'Error', r.message, 'Close');
         return;
       }
-      await lowerStoredBalances(storage, total);
+      await lowerBalances(storage, total);
       await this.ctx.nav.push(DstvAfterPaymentPage, { data: r.data });
     } finally {
       loader.dismiss();

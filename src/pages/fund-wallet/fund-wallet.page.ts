@@ -9,6 +9,7 @@ import type {
   CardDepositReply,
   WalletBalances,
 } from '../../services/funds-transfer.provider';
+import { storeBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
 import {
   base64,
@@ -22,10 +23,11 @@ import {
   latestExpiry,
   limitDigits,
   savedCardOf,
+  thisMonth,
 } from '../new-card/card-fields';
 import { PaymentsPage } from '../payments/payments.page';
 import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
-import { amountValue, isTooLow, readsWholeNumber, saveBalances, underLoader } from './funding';
+import { amountValue, isTooLow, readsWholeNumber, underLoader } from './funding';
 
 export const OTP_LENGTH = 6;
 
@@ -51,6 +53,7 @@ export class FundWalletPage implements Screen {
   mode: Mode = 'saved';
   cards: SavedCard[] = [];
   readonly maxExpiry = latestExpiry();
+  readonly startExpiry = thisMonth();
   #session: UserSession | undefined;
   #busy = false;
 
@@ -316,7 +319,7 @@ export class FundWalletPage implements Screen {
   /** Balances into the stored user, a returned card into the cards, then the hub without its PIN. */
   async #funded(balances: WalletBalances | null | undefined, card?: CardDepositReply['card']): Promise<void> {
     const { ui, storage } = this.ctx.app;
-    await saveBalances(storage, balances);
+    await storeBalances(storage, balances);
     runInAction(() => {
       this.amount = '';
       this.#forgetCard();

@@ -39,6 +39,7 @@ class FundWalletView extends PageElement<FundWalletPage> {
         ?disabled=${off}
         .value=${s.expiry}
         .max=${s.maxExpiry}
+        .start=${s.startExpiry}
         .display=${s.expiryText}
         @pick=${(e: CustomEvent<string>) => s.setExpiry(e.detail)}
       ></picker-field>
@@ -79,10 +80,10 @@ class FundWalletView extends PageElement<FundWalletPage> {
   #cardList() {
     const s = this.screen;
     // The list is read again on each entry: the chosen card is found again by its token.
+    // Items holding a radio are no list items to the framework, so the group is their only container.
     const at = s.selectedCard ? s.cards.findIndex((c) => c.token === s.selectedCard?.token) : -1;
     const chosen = s.mode === 'new' ? NEW_CARD : at >= 0 ? String(at) : undefined;
-    return html`<ion-list>
-      <ion-radio-group
+    return html`<ion-radio-group
         .value=${chosen}
         @ionChange=${(e: CustomEvent<{ value?: string }>) => {
           const v = e.detail.value;
@@ -90,7 +91,8 @@ class FundWalletView extends PageElement<FundWalletPage> {
           else if (v !== undefined && s.cards[Number(v)]) s.selectCard(s.cards[Number(v)]);
         }}
       >
-        <ion-list-header><ion-label>SELECT CARD</ion-label></ion-list-header>
+      <ion-list-header><ion-label role="heading" aria-level="2">SELECT CARD</ion-label></ion-list-header>
+      <div class="card-choices">
         <ion-item>
           <ion-thumbnail slot="start"><img src="assets/icon/newcard.png" alt="" /></ion-thumbnail>
           <ion-radio value=${NEW_CARD} ?disabled=${s.afterOtpEffect}>NEW CARD</ion-radio>
@@ -101,8 +103,8 @@ class FundWalletView extends PageElement<FundWalletPage> {
             <ion-radio value=${String(i)} ?disabled=${s.afterOtpEffect}>${c.number}</ion-radio>
           </ion-item>`,
         )}
-      </ion-radio-group>
-    </ion-list>`;
+      </div>
+    </ion-radio-group>`;
   }
 
   override render() {

@@ -1,8 +1,6 @@
 import { clock } from '../../platform/clock';
 import type { Ui } from '../../platform/ui';
 import type { ApiResponse } from '../../services/api';
-import type { WalletBalances } from '../../services/funds-transfer.provider';
-import type { StorageProvider } from '../../services/storage';
 import { Utils } from '../../util/utils';
 
 /** After optional blanks and a sign the text must begin with a digit: ".5" is no amount. */
@@ -17,30 +15,6 @@ export function amountValue(text: string): number {
 
 export function isTooLow(text: string): boolean {
   return !(amountValue(text) >= 0.01);
-}
-
-/**
- * Writes a funding reply's balances into the stored user and saves it whole. The record
- * is read afresh, so what another screen saved meanwhile survives (and nothing is written
- * once the user has signed out); a missing figure leaves the stored one as it was.
- */
-export async function saveBalances(
-  storage: StorageProvider,
-  data: WalletBalances | null | undefined,
-): Promise<void> {
-  const record = await storage.getUser();
-  if (!record?.user) return;
-  if (data && typeof data === 'object') {
-    if (data.balance !== undefined) record.user.balance = data.balance;
-    if (data.u_balance !== undefined) record.user.u_balance = data.u_balance;
-  }
-  await storage.saveUser(record);
-}
-
-/** A reply status compared by value (the number or a text that reads as it). */
-export function statusIs(status: unknown, expected: number): boolean {
-  if (typeof status === 'number') return status === expected;
-  return typeof status === 'string' && status.trim() !== '' && Number(status) === expected;
 }
 
 /**

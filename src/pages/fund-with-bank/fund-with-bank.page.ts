@@ -3,15 +3,9 @@ import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
+import { storeBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
-import {
-  isTooLow,
-  localDay,
-  readsWholeNumber,
-  saveBalances,
-  statusIs,
-  underLoader,
-} from '../fund-wallet/funding';
+import { isTooLow, localDay, readsWholeNumber, underLoader } from '../fund-wallet/funding';
 import { PaymentsPage } from '../payments/payments.page';
 
 /** The one bank that asks for the holder's date of birth. */
@@ -144,7 +138,7 @@ export class FundWithBankPage implements Screen {
     if (this.myDate !== '') body.passcode = passcodeOf(this.myDate);
     const r = await this.#send('Processing', () => fundsTransfer.depositWallet(body, session.token?.token));
     if (!r) return;
-    if (statusIs(r.status, Utils.RESPONSE_STATUS_FINE)) {
+    if (Utils.statusIs(r.status, Utils.RESPONSE_STATUS_FINE)) {
       runInAction(() => {
         this.ref = String(r.data?.ref ?? '');
         this.otpMessage = r.message ?? '';
@@ -174,7 +168,7 @@ export class FundWithBankPage implements Screen {
       this.otp = '';
     });
     if (Utils.responseIsOk(r.status)) {
-      await saveBalances(storage, r.data);
+      await storeBalances(storage, r.data);
       void Utils.alert(ui, 'Wallet funded', 'Your wallet has been funded.', 'Dismiss');
       await this.ctx.nav.setRoot(PaymentsPage, { pin: false });
     } else {

@@ -38,6 +38,12 @@ export function latestExpiry(now = clock.now()): string {
   return `${new Date(now).getFullYear() + EXPIRY_YEARS_AHEAD}-12`;
 }
 
+/** This month, "YYYY-MM": where the expiry picker opens. */
+export function thisMonth(now = clock.now()): string {
+  const d = new Date(now);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
 /**
  * The month picker's value as "YYYY-MM" (the picker may hand a full ISO moment),
  * or "" for no month or one past `latest`.

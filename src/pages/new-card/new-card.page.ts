@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../services/api';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
 import { Utils } from '../../util/utils';
 import { RELOAD_CARDS_TOPIC } from '../cards/cards.page';
+import { underLoader } from '../fund-wallet/funding';
 import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
 import {
   base64,
@@ -18,6 +19,7 @@ import {
   latestExpiry,
   limitDigits,
   savedCardOf,
+  thisMonth,
 } from './card-fields';
 
 const ADD_FAILED = 'Unable to add card. Please try again';
@@ -37,6 +39,7 @@ export class NewCardPage implements Screen {
   otp = '';
   otpMessage = '';
   readonly maxExpiry = latestExpiry();
+  readonly startExpiry = thisMonth();
   #flwRef = '';
   #session: UserSession | undefined;
   #sessionRead: Promise<void> | undefined;
@@ -108,19 +111,8 @@ export class NewCardPage implements Screen {
       cvv: base64(this.cvv),
       pin: base64(this.pin),
     };
-    const loader = Utils.showLoader(ui, 'Processing...');
-    this.#busy = true;
-    let r: ApiResponse<CardChargeReply>;
-    try {
-      r = await cards.addCard(body, session.token?.token);
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-      return;
-    } finally {
-      this.#busy = false;
-    }
-    loader.dismiss();
+    const r = await this.#send(() => cards.addCard(body, session.token?.token));
+    if (!r) return;
     const charge = r.data;
     if (!Utils.responseIsOk(r.status) || !charge || typeof charge !== 'object') {
       await Utils.alert(ui, 'Error', r.message || ADD_FAILED, 'close');
@@ -170,19 +162,8 @@ export class NewCardPage implements Screen {
   /** The confirmation requests: status 1 saves the card, another refuses it; either leaves. */
   async #confirm(send: () => Promise<ApiResponse>): Promise<void> {
     const { ui, storage, events } = this.ctx.app;
-    const loader = Utils.showLoader(ui, 'Processing...');
-    this.#busy = true;
-    let r: ApiResponse;
-    try {
-      r = await send();
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-      return;
-    } finally {
-      this.#busy = false;
-    }
-    loader.dismiss();
+    const r = await this.#send(send);
+    if (!r) return;
     runInAction(() => {
       this.otp = '';
       this.#forgetCard();
@@ -201,6 +182,16 @@ export class NewCardPage implements Screen {
       );
     }
     await this.ctx.nav.pop();
+  }
+
+  /** One request at a time under the loader; undefined after a failure (the network alert has been shown). */
+  async #send<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+    this.#busy = true;
+    try {
+      return await underLoader(this.ctx.app.ui, 'Processing...', request);
+    } finally {
+      this.#busy = false;
+    }
   }
 
   #forgetCard(): void {

@@ -39,6 +39,7 @@ class NewCardView extends PageElement<NewCardPage> {
           presentation="month-year"
           .value=${s.expiry}
           .max=${s.maxExpiry}
+          .start=${s.startExpiry}
           .display=${s.expiryText}
           @pick=${(e: CustomEvent<string>) => s.setExpiry(e.detail)}
         ></picker-field>

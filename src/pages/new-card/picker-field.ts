@@ -3,7 +3,7 @@ import { Maskito } from '@maskito/core';
 import { html, LitElement, nothing } from 'lit';
 
 /**
- * A form field that opens the framework's month or date picker in a sheet and reports
+ * A form field that opens the framework's month or date picker below it and reports
  * the picked value as a "pick" event; the screen class owns the value and its limits.
  */
 class PickerField extends LitElement {
@@ -12,6 +12,7 @@ class PickerField extends LitElement {
     presentation: {},
     value: {},
     max: {},
+    start: {},
     display: {},
     disabled: { type: Boolean },
     open: { state: true },
@@ -21,6 +22,8 @@ class PickerField extends LitElement {
   declare presentation: 'month-year' | 'date';
   declare value: string;
   declare max: string;
+  /** Where the picker opens while nothing is chosen; its "Done" then takes it. */
+  declare start: string;
   declare display: string;
   declare disabled: boolean;
   declare open: boolean;
@@ -31,6 +34,7 @@ class PickerField extends LitElement {
     this.presentation = 'date';
     this.value = '';
     this.max = '';
+    this.start = '';
     this.display = '';
     this.disabled = false;
     this.open = false;
@@ -51,31 +55,30 @@ class PickerField extends LitElement {
         button
         detail="false"
         ?disabled=${this.disabled}
+        aria-expanded=${this.open ? 'true' : 'false'}
         aria-label=${this.display ? `${this.label}: ${this.display}` : this.label}
         @click=${() => {
-          if (!this.disabled) this.open = true;
+          if (!this.disabled) this.open = !this.open;
         }}
       >
         <ion-label color=${this.display ? nothing : 'medium'}>${this.display || this.label}</ion-label>
         <ion-icon slot="end" name="calendar" aria-hidden="true"></ion-icon>
       </ion-item>
-      <ion-modal .isOpen=${this.open} @didDismiss=${() => (this.open = false)} class="picker-sheet">
-        ${
-          this.open
-            ? html`<ion-content>
-                <ion-datetime
-                  presentation=${this.presentation}
-                  .value=${this.value || undefined}
-                  max=${this.max || nothing}
-                  show-default-buttons
-                  aria-label=${this.label}
-                  @ionChange=${(e: CustomEvent<{ value?: string | string[] | null }>) => this.#pick(e)}
-                  @ionCancel=${() => (this.open = false)}
-                ></ion-datetime>
-              </ion-content>`
-            : nothing
-        }
-      </ion-modal>`;
+      ${
+        // Shown in place rather than in an overlay, so it lives and goes with its screen.
+        this.open && !this.disabled
+          ? html`<ion-datetime
+              class="picker-field-datetime"
+              presentation=${this.presentation}
+              .value=${this.value || this.start || undefined}
+              max=${this.max || nothing}
+              show-default-buttons
+              aria-label=${this.label}
+              @ionChange=${(e: CustomEvent<{ value?: string | string[] | null }>) => this.#pick(e)}
+              @ionCancel=${() => (this.open = false)}
+            ></ion-datetime>`
+          : nothing
+      }`;
   }
 }
 

@@ -197,7 +197,7 @@ export class SendMoneyPage implements Screen {
         'Your funds have been successfully sent',
         'Dismiss',
       );
-      const record = await storeBalances(storage, s, r.data);
+      const record = (await storeBalances(storage, r.data)) ?? s;
       runInAction(() => {
         this.user = record;
       });

@@ -3,8 +3,8 @@ import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { BillPaymentReceipt, StartimesAccount } from '../../services/bills.provider';
+import { figure, lowerBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
-import { figure, lowerStoredBalances } from '../bills-payment/bill-flow';
 import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
 
 export const PAY_FROM_WALLET = 'Pay From Wallet';
@@ -97,7 +97,7 @@ export class StartimesReviewPage implements Screen {
         await Utils.alert(ui, 'Error', r.message, 'Close');
         return;
       }
-      await lowerStoredBalances(storage, figure(amount));
+      await lowerBalances(storage, figure(amount));
       await this.ctx.nav.push(DstvAfterPaymentPage, { data: r.data });
     } finally {
       loader.dismiss();

@@ -173,7 +173,7 @@ export class WithdrawWalletPage implements Screen {
         this.amount = '';
         this.pin = '';
       });
-      const record = await storeBalances(storage, s, r.data);
+      const record = (await storeBalances(storage, r.data)) ?? s;
       runInAction(() => {
         this.user = record;
       });
