@@ -1,73 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser, openPhone, type Stack, startStack } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { answerAlert, axeViolations, openPhone, storedKeys, storedUser, useStack } from './support';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-/** Keys held in the app's store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quenterra');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => {
-          const req = open.result.transaction('kv').objectStore('kv').getAllKeys();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result.map(String).sort());
-          };
-          req.onerror = () => reject(req.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-}
-
-function storedUser(page: Page): Promise<any> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quenterra');
-        open.onsuccess = () => {
-          const req = open.result.transaction('kv').objectStore('kv').get('user');
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result);
-          };
-          req.onerror = () => reject(req.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-}
-
-/** Closes the one open alert with `button`, after checking its texts. */
-async function answerAlert(page: Page, texts: string[], button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.waitFor();
-  for (const t of texts) await expect.poll(() => alert.innerText()).toContain(t);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
+const e2e = useStack();
 
 const noViolations = async (page: Page) => expect(await axeViolations(page)).toEqual([]);
 
 describe('account screens in the browser', () => {
   it('signs a new user up by SMS code, shows the profile, sets and changes the PIN, and signs out', async () => {
     const number = '+2348030000301';
-    const { page, context, errors } = await openPhone(browser, stack, number);
+    const { page, context, errors } = await openPhone(e2e.browser, e2e.stack, number);
 
     // The number, typed through the mask.
     const numberField = page.locator('login-page ion-input input');
@@ -147,7 +89,7 @@ describe('account screens in the browser', () => {
 
   it('signs a known number in again with its account prefilled, edits the profile and changes the number', async () => {
     const number = '+2348033333333';
-    const { page, context, errors } = await openPhone(browser, stack, number);
+    const { page, context, errors } = await openPhone(e2e.browser, e2e.stack, number);
     await page.locator('login-page ion-input input').pressSequentially('2348033333333');
     await page.locator('login-page ion-button', { hasText: 'Verify' }).click();
     const otp = page.locator('verify-phone-page ion-input input');

@@ -1,17 +1,6 @@
-import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  openPhone,
-  type Phone,
-  type Stack,
-  signUpViaService,
-  startStack,
-  storeSession,
-} from './support';
-
-const require = createRequire(import.meta.url);
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { api, axeViolations, signedInPhone, useStack } from './support';
 
 // A 1 × 1 PNG: the picture a phone picks from its gallery.
 const PICTURE = Buffer.from(
@@ -19,69 +8,7 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-interface Session {
-  user: { id: number; name: string; phone: string };
-  token: { token: string };
-}
-
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-/** axe-core on one screen only. */
-async function screenViolations(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: any }).axe;
-    const result = await axe.run({ include: [[sel]] }, { resultTypes: ['violations'] });
-    return result.violations.map(
-      (v: { id: string; nodes: { target: string[] }[] }) =>
-        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-  }, selector);
-}
-
-async function api(path: string, body: object, token: string) {
-  const res = await fetch(`${stack.url}public/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { status: number; message: string };
-}
-
-/** A signed-in phone whose push id is registered for its user, as account set-up leaves it. */
-async function signedInPhone(number: string, name: string): Promise<{ phone: Phone; session: Session }> {
-  const session = (await signUpViaService(stack, number, name)) as Session;
-  const phone = await openPhone(browser, stack, number);
-  await storeSession(phone, session);
-  await phone.page.locator('chats-page').waitFor();
-  const pushId = await phone.page.evaluate(async () => {
-    const root = (
-      document.querySelector('app-root') as unknown as {
-        root: { push: { getIds(): Promise<{ userId?: string }> } };
-      }
-    ).root;
-    return (await root.push.getIds()).userId;
-  });
-  expect(pushId).toBeTruthy();
-  const r = await api(
-    'users/device_token',
-    { user_id: session.user.id, token: pushId, os: 'android' },
-    session.token.token,
-  );
-  expect(r.status).toBe(1);
-  return { phone, session };
-}
+const e2e = useStack();
 
 const chatRows = (page: Page) => page.locator('chats-page ion-item.chat-row');
 const bubbles = (page: Page) => page.locator('chat-page .msg');
@@ -91,7 +18,7 @@ const ownStates = (page: Page) =>
 /** `n` own messages the service accepted; the peer's phone may already have received them. */
 const accepted = (n: number) => Array(n).fill(expect.stringMatching(/^(sent|delivered)$/));
 
-/** Errors of the page other than missing state-icon files, which are not in the repository yet. */
+/** Opens the top row of the chats list once one has arrived. */
 async function openFirstChat(page: Page): Promise<void> {
   await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBeGreaterThan(0);
   await chatRows(page).first().click();
@@ -111,13 +38,13 @@ async function tool(page: Page, label: string): Promise<void> {
 
 describe('a conversation between two phones', () => {
   it('sends every kind of message, shows delivery and read states, and self-destructs on both sides', async () => {
-    const { phone: a, session: ada } = await signedInPhone('+2348030000401', 'Ada Writer');
-    const { phone: b, session: bola } = await signedInPhone('+2348030000402', 'Bola Reader');
+    const { phone: a, session: ada } = await signedInPhone(e2e, '+2348030000401', 'Ada Writer');
+    const { phone: b, session: bola } = await signedInPhone(e2e, '+2348030000402', 'Bola Reader');
 
     // Bola writes first (from elsewhere), so Ada's chats list holds the conversation to open.
-    const first = await api(
-      'messages/add',
-      {
+    const first = await api(e2e.stack, 'messages/add', {
+      token: bola.token.token,
+      body: {
         from: bola.user.id,
         to: ada.user.id,
         mid: 'e2e-b-1',
@@ -126,8 +53,7 @@ describe('a conversation between two phones', () => {
         recipient_type: 'SINGLE',
         timer: null,
       },
-      bola.token.token,
-    );
+    });
     expect(first.status).toBe(1);
     await openFirstChat(a.page);
     await expect.poll(() => bubbles(a.page).allInnerTexts()).toEqual([expect.stringContaining('Hi Ada')]);
@@ -167,7 +93,7 @@ describe('a conversation between two phones', () => {
     await expect
       .poll(() => chatRows(b.page).first().locator('ion-badge').innerText(), { timeout: 8000 })
       .toBe('3');
-    expect(await screenViolations(b.page, 'chats-page')).toEqual([]);
+    expect(await axeViolations(b.page, 'chats-page')).toEqual([]);
     await expect
       .poll(() => ownStates(a.page), { timeout: 12_000 })
       .toEqual(['delivered', 'delivered', 'delivered']);
@@ -183,8 +109,8 @@ describe('a conversation between two phones', () => {
       /^http/,
     );
     await expect.poll(() => ownStates(a.page), { timeout: 12_000 }).toEqual(['read', 'read', 'read']);
-    expect(await screenViolations(a.page, 'chat-page')).toEqual([]);
-    expect(await screenViolations(b.page, 'chat-page')).toEqual([]);
+    expect(await axeViolations(a.page, 'chat-page')).toEqual([]);
+    expect(await axeViolations(b.page, 'chat-page')).toEqual([]);
 
     // A 5-second self-destruct message: hidden on both phones until revealed, then gone from both.
     await a.page.locator('chat-page ion-button.timer-button').click();
@@ -214,7 +140,7 @@ describe('a conversation between two phones', () => {
   });
 
   it('opens a conversation of 5 000 messages quickly with a small DOM, and grows it on scrolling up', async () => {
-    const { phone } = await signedInPhone('+2348030000403', 'Long Talker');
+    const { phone } = await signedInPhone(e2e, '+2348030000403', 'Long Talker');
     const page = phone.page;
     await page.evaluate(async () => {
       const app = (document.querySelector('app-root') as unknown as { app: any }).app;

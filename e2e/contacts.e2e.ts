@@ -1,22 +1,6 @@
-import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Stack, signUpViaService, startStack, storeSession } from './support';
-
-const require = createRequire(import.meta.url);
-
-/** axe-core on one screen only; the tab frame around it is checked by the shell's own test. */
-async function screenViolations(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: any }).axe;
-    const result = await axe.run({ include: [[sel]] }, { resultTypes: ['violations'] });
-    return result.violations.map(
-      (v: { id: string; nodes: { target: string[] }[] }) =>
-        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-  }, selector);
-}
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, openPhone, signUpViaService, storeSession, useStack } from './support';
 
 /** Keeps the addresses the app opens outside itself instead of opening them. */
 async function captureExternalOpens(page: Page): Promise<void> {
@@ -32,24 +16,13 @@ async function captureExternalOpens(page: Page): Promise<void> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useStack();
 
 describe('the contacts directory in the browser', () => {
   it('resolves the address book, narrows by search, invites by SMS and opens a chat', async () => {
     const ADA = '+2348011111111';
-    const phone = await openPhone(browser, stack, ADA);
-    await storeSession(phone, await signUpViaService(stack, ADA, 'Ada Okafor'));
+    const phone = await openPhone(e2e.browser, e2e.stack, ADA);
+    await storeSession(phone, await signUpViaService(e2e.stack, ADA, 'Ada Okafor'));
     const page = phone.page;
     await page.locator('ion-tab-button', { hasText: 'Contacts' }).click();
 
@@ -62,7 +35,7 @@ describe('the contacts directory in the browser', () => {
     expect(await mama.locator('.contact-invite-badge').count()).toBe(1);
     const bayo = rows.filter({ hasText: '+2348022222222' });
     expect(await bayo.locator('.contact-invite-badge').count()).toBe(0);
-    expect(await screenViolations(page, 'contacts-page')).toEqual([]);
+    expect(await axeViolations(page, 'contacts-page')).toEqual([]);
 
     const search = page.locator('contacts-page ion-searchbar input');
     await search.fill('MAM');

@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Stack, signUpViaService, startStack, storeSession } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { api, openPhone, signUpViaService, storeSession, useStack } from './support';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useStack();
 
 /** Collects the relay frames a page receives. */
 function relayFrames(page: Page): unknown[] {
@@ -31,17 +20,6 @@ function relayFrames(page: Page): unknown[] {
   return frames;
 }
 
-async function api(path: string, body: object, token: string) {
-  const res = await fetch(`${stack.url}public/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { status: number; message: string };
-}
-
-type Session = { user: { id: number; name: string }; token: { token: string } };
-
 describe('the push relay between two browser phones', () => {
   it('carries a message posted by one phone to the other as a push notification', async () => {
     const phones = [];
@@ -49,25 +27,24 @@ describe('the push relay between two browser phones', () => {
       ['+2348011111111', 'Ada Okafor'],
       ['+2348022222222', 'Bayo Adeyemi'],
     ]) {
-      const phone = await openPhone(browser, stack, number);
+      const phone = await openPhone(e2e.browser, e2e.stack, number);
       const frames = relayFrames(phone.page);
-      const session = (await signUpViaService(stack, number, name)) as Session;
+      const session = await signUpViaService(e2e.stack, number, name);
       await storeSession(phone, session);
       await expect.poll(() => frames.find((f) => (f as { type: string }).type === 'ids')).toBeTruthy();
       const ids = frames.find((f) => (f as { type: string }).type === 'ids') as { userId: string };
-      const reg = await api(
-        'users/device_token',
-        { user_id: session.user.id, token: ids.userId, os: 'android' },
-        session.token.token,
-      );
+      const reg = await api(e2e.stack, 'users/device_token', {
+        token: session.token.token,
+        body: { user_id: session.user.id, token: ids.userId, os: 'android' },
+      });
       expect(reg.status).toBe(1);
       phones.push({ phone, frames, session });
     }
     const [a, b] = phones;
 
-    const sent = await api(
-      'messages/add',
-      {
+    const sent = await api(e2e.stack, 'messages/add', {
+      token: a.session.token.token,
+      body: {
         from: a.session.user.id,
         to: b.session.user.id,
         mid: `e2e-${Date.now()}`,
@@ -76,8 +53,7 @@ describe('the push relay between two browser phones', () => {
         recipient_type: 'SINGLE',
         timer: null,
       },
-      a.session.token.token,
-    );
+    });
     expect(sent.status).toBe(1);
 
     const isMessage = (f: unknown) =>

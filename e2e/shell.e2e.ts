@@ -1,32 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  axeViolations,
-  launchBrowser,
-  openPhone,
-  publish,
-  type Stack,
-  signUpViaService,
-  startStack,
-  storeSession,
-} from './support';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, openPhone, publish, signUpViaService, storeSession, useStack } from './support';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useStack();
 
 describe('start-up in the browser', () => {
   it('shows the sign-in screen when nothing is stored', async () => {
-    const phone = await openPhone(browser, stack, '+2348030000101');
+    const phone = await openPhone(e2e.browser, e2e.stack, '+2348030000101');
     await phone.page.locator('login-page').waitFor();
     expect(await phone.page.locator('tabs-page').count()).toBe(0);
     expect(await axeViolations(phone.page)).toEqual([]);
@@ -34,8 +13,8 @@ describe('start-up in the browser', () => {
   });
 
   it('shows the five tabs for a stored user, and a "keyboard" payload hides the tab bar', async () => {
-    const phone = await openPhone(browser, stack, '+2348030000102');
-    await storeSession(phone, await signUpViaService(stack, '+2348030000102', 'Tab Tester'));
+    const phone = await openPhone(e2e.browser, e2e.stack, '+2348030000102');
+    await storeSession(phone, await signUpViaService(e2e.stack, '+2348030000102', 'Tab Tester'));
     const bar = phone.page.locator('ion-tab-bar');
     await bar.waitFor();
     expect(await bar.locator('ion-tab-button ion-label').allInnerTexts()).toEqual([

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { startSandbox } from '../sandbox/server';
 
 const require = createRequire(import.meta.url);
@@ -46,6 +46,35 @@ export async function startStack(): Promise<Stack> {
   return { url: s.url, close: () => s.close() };
 }
 
+export interface StackAndBrowser {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/** Starts the stack and a browser before the file's tests and closes both after them. */
+export function useStack(): StackAndBrowser {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  return {
+    get stack() {
+      if (!stack) throw new Error('the stack is not started yet: use it inside a test or hook');
+      return stack;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet: use it inside a test or hook');
+      return browser;
+    },
+  };
+}
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -70,65 +99,178 @@ export async function openPhone(browser: Browser, stack: Stack, sim: string): Pr
   return { context, page, errors };
 }
 
+export interface Session {
+  user: { id: number; uid: string; name: string; phone: string; pin?: unknown };
+  token: { token: string };
+}
+
+export interface Reply {
+  status: number;
+  message: string;
+  data: any;
+}
+
+/** One call to the service's API from outside the app; POST unless told otherwise. */
+export async function api(
+  stack: Stack,
+  path: string,
+  { method = 'POST', token, body }: { method?: 'GET' | 'POST'; token?: string; body?: object } = {},
+): Promise<Reply> {
+  const res = await fetch(`${stack.url}public/api/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as Reply;
+}
+
 /** Signs a number up through the service itself and hands back the session the app would store. */
-export async function signUpViaService(stack: Stack, phone: string, name: string): Promise<unknown> {
-  const post = async (path: string, body: object) => {
-    const res = await fetch(`${stack.url}public/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { status: number; message: string; data: unknown };
-  };
-  await post('verify/number', { number: phone });
-  await post('verify/code', { number: phone, code: '123456' });
+export async function signUpViaService(stack: Stack, phone: string, name: string): Promise<Session> {
+  await api(stack, 'verify/number', { body: { number: phone } });
+  await api(stack, 'verify/code', { body: { number: phone, code: '123456' } });
   const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`;
-  const r = await post('users/add', { name, phone, email, avatar: '' });
+  const r = await api(stack, 'users/add', { body: { name, phone, email, avatar: '' } });
   if (Number(r.status) !== 1) throw new Error(`sign-up of ${phone} refused: ${r.message}`);
-  return r.data;
+  return r.data as Session;
+}
+
+/** A signed-in phone whose push id is registered for its user, as account set-up leaves it. */
+export async function signedInPhone(
+  { stack, browser }: StackAndBrowser,
+  number: string,
+  name: string,
+): Promise<{ phone: Phone; session: Session }> {
+  const session = await signUpViaService(stack, number, name);
+  const phone = await openPhone(browser, stack, number);
+  await storeSession(phone, session);
+  await phone.page.locator('chats-page').waitFor();
+  const pushId = await phone.page.evaluate(async () => {
+    const root = (
+      document.querySelector('app-root') as unknown as {
+        root: { push: { getIds(): Promise<{ userId?: string }> } };
+      }
+    ).root;
+    return (await root.push.getIds()).userId;
+  });
+  expect(pushId).toBeTruthy();
+  const r = await api(stack, 'users/device_token', {
+    token: session.token.token,
+    body: { user_id: session.user.id, token: pushId, os: 'android' },
+  });
+  expect(r.status).toBe(1);
+  return { phone, session };
+}
+
+type StoreOp = { op: 'get'; key: string } | { op: 'put'; key: string; value: unknown } | { op: 'keys' };
+
+/** One operation on the app's key-value store in the page's IndexedDB. */
+function onStore(page: Page, op: StoreOp): Promise<any> {
+  return page.evaluate(
+    (o) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quenterra');
+        // A fresh phone has no store yet; the app opens the same one later.
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const tx = db.transaction('kv', o.op === 'put' ? 'readwrite' : 'readonly');
+            const store = tx.objectStore('kv');
+            const req =
+              o.op === 'put'
+                ? store.put(o.value, o.key)
+                : o.op === 'get'
+                  ? store.get(o.key)
+                  : store.getAllKeys();
+            tx.oncomplete = () => {
+              db.close();
+              resolve(req.result);
+            };
+            tx.onerror = () => reject(tx.error);
+          } catch (e) {
+            db.close();
+            reject(e);
+          }
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    op,
+  );
+}
+
+/** Writes one key of the phone's store (before `storeSession`, which reloads). */
+export async function putKey(page: Page, key: string, value: unknown): Promise<void> {
+  await onStore(page, { op: 'put', key, value });
+}
+
+/** The session the app keeps in its store. */
+export function storedUser(page: Page): Promise<any> {
+  return onStore(page, { op: 'get', key: 'user' });
+}
+
+/** Keys held in the app's store, sorted. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return ((await onStore(page, { op: 'keys' })) as IDBValidKey[]).map(String).sort();
 }
 
 /** Stores a session in the phone's store and reloads, as if the user had signed in earlier. */
 export async function storeSession(phone: Phone, session: unknown): Promise<void> {
-  await phone.page.evaluate(async (value) => {
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('quenterra');
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onsuccess = () => {
-        const tx = open.result.transaction('kv', 'readwrite');
-        tx.objectStore('kv').put(value, 'user');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-      open.onerror = () => reject(open.error);
-    });
-  }, session);
+  await putKey(phone.page, 'user', session);
   await phone.page.reload();
 }
 
 /**
- * Runs axe-core's WCAG 2.1 A and AA rules on the page and returns the violations as short lines.
- * (The best-practice "region" rule cannot hold for tab panels: the framework labels each panel.)
+ * Runs axe-core's WCAG 2.1 A and AA rules on the page, or on the one screen `include` selects, and
+ * returns the violations as short lines. A screen is checked without the tab frame around it, which
+ * the shell's own test checks. (The best-practice "region" rule cannot hold for tab panels: the
+ * framework labels each panel.)
  */
-export async function axeViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+export async function axeViolations(page: Page, include?: string): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (excluded) => {
+  return page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: any }).axe;
-    const result = await axe.run(
-      { exclude: excluded.map((s: string) => [s]) },
-      {
-        resultTypes: ['violations'],
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      },
-    );
+    const result = await axe.run(sel ? { include: [[sel]] } : document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
     return result.violations.map(
       (v: { id: string; nodes: { target: string[] }[] }) =>
-        `${v.id}: ${v.nodes.map((n: { target: string[] }) => n.target.join(' ')).join(', ')}`,
+        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
-  }, exclude);
+  }, include);
+}
+
+/**
+ * Waits for the one open alert, checks it, presses `button` and waits for the alert to close.
+ * A string or pattern must match the alert's message; each string of a list must appear somewhere
+ * in the alert (header or message).
+ */
+export async function answerAlert(
+  page: Page,
+  expected: string | RegExp | string[],
+  button: string,
+): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  if (Array.isArray(expected)) {
+    for (const t of expected) await expect.poll(() => alert.innerText(), { timeout: 8000 }).toContain(t);
+  } else {
+    await expect.poll(() => alert.locator('.alert-message').innerText(), { timeout: 8000 }).toMatch(expected);
+  }
+  await alert.locator('button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Opens the Wallet tab and passes its PIN gate, leaving the hub's menu in view. */
+export async function openWallet(page: Page, pin: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
+  const gate = page.locator('payments-page .wallet-gate');
+  // A stored session knows no PIN until the hub's refresh brings it from the service.
+  await gate.locator('p', { hasText: 'Enter your 4 digit pin to proceed' }).waitFor();
+  await gate.locator('ion-input input').fill(pin);
+  await gate.locator('ion-button', { hasText: 'Proceed' }).click();
+  await gate.waitFor({ state: 'detached' });
+  await page.locator('payments-page .wallet-menu').waitFor();
 }
 
 /** Publishes on the app's pub/sub channel from outside, as a focused field would. */

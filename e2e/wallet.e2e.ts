@@ -1,151 +1,51 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  answerAlert,
+  api,
+  axeViolations,
   chromiumPath,
-  launchBrowser,
   openPhone,
-  type Phone,
-  type Stack,
+  openWallet,
+  putKey,
+  type Session,
   signUpViaService,
-  startStack,
+  storedUser,
   storeSession,
+  useStack,
 } from './support';
-
-const require = createRequire(import.meta.url);
-
-interface Session {
-  user: { id: number; uid: string; name: string; phone: string; pin?: unknown };
-  token: { token: string };
-}
 
 const ADA = '+2348011111111';
 const BAYO = '+2348022222222';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-async function api(method: 'GET' | 'POST', path: string, token: string, body?: object) {
-  const res = await fetch(`${stack.url}public/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as { status: number; message: string; data: any };
-}
+const e2e = useStack();
 
 async function balances(s: Session): Promise<{ balance: number; u_balance: number }> {
-  return (await api('GET', `users/getId/${s.user.id}`, s.token.token)).data;
+  return (await api(e2e.stack, `users/getId/${s.user.id}`, { method: 'GET', token: s.token.token })).data;
 }
 
 /** A seeded user signed in again through the service; the clear PIN of the reply is not kept. */
 async function seededSession(number: string, name: string): Promise<Session> {
-  const s = (await signUpViaService(stack, number, name)) as Session;
+  const s = await signUpViaService(e2e.stack, number, name);
   delete s.user.pin;
   return s;
-}
-
-/** Writes one key of the phone's store (before `storeSession`, which reloads). */
-async function putKey(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('quenterra');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(v, k as string);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      });
-    },
-    [key, value] as const,
-  );
-}
-
-function storedUser(page: Page): Promise<any> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quenterra');
-        open.onsuccess = () => {
-          const req = open.result.transaction('kv').objectStore('kv').get('user');
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result);
-          };
-          req.onerror = () => reject(req.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-}
-
-/** axe-core's WCAG A/AA rules on one screen; the tab frame is checked by the shell's own test. */
-async function screenViolations(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: any }).axe;
-    const result = await axe.run(
-      { include: [[sel]] },
-      {
-        resultTypes: ['violations'],
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      },
-    );
-    return result.violations.map(
-      (v: { id: string; nodes: { target: string[] }[] }) =>
-        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-  }, selector);
-}
-
-async function answerAlert(page: Page, texts: string[], button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.waitFor();
-  for (const t of texts) await expect.poll(() => alert.innerText()).toContain(t);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/** Opens the Wallet tab and passes its PIN gate. */
-async function openWallet(page: Page, pin: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
-  const gate = page.locator('payments-page .wallet-gate');
-  await expect.poll(() => gate.innerText()).toContain('Enter your 4 digit pin to proceed');
-  await gate.locator('ion-input input').fill(pin);
-  await gate.locator('ion-button', { hasText: 'Proceed' }).click();
-  await gate.waitFor({ state: 'detached' });
 }
 
 describe('the wallet in the browser', () => {
   it('opens behind the PIN, sends money to another user, makes a paycode and lists it', async () => {
     const ada = await seededSession(ADA, 'Ada Okafor');
     const bayo = await seededSession(BAYO, 'Bayo Adeyemi');
-    const accounts = (await api('POST', 'banks', ada.token.token, { user_id: ada.user.id })).data;
+    const accounts = (
+      await api(e2e.stack, 'banks', { token: ada.token.token, body: { user_id: ada.user.id } })
+    ).data;
     const bayoBefore = await balances(bayo);
     const adaBefore = await balances(ada);
 
-    const phone = await openPhone(browser, stack, ADA);
+    const phone = await openPhone(e2e.browser, e2e.stack, ADA);
     const { page } = phone;
     await putKey(
       page,
@@ -159,7 +59,7 @@ describe('the wallet in the browser', () => {
     await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
     const gate = page.locator('payments-page .wallet-gate');
     await expect.poll(() => gate.innerText()).toContain('Enter your 4 digit pin to proceed');
-    expect(await screenViolations(page, 'payments-page')).toEqual([]);
+    expect(await axeViolations(page, 'payments-page')).toEqual([]);
     await gate.locator('ion-input input').fill('9999');
     await gate.locator('ion-button', { hasText: 'Proceed' }).click();
     await answerAlert(page, ['Incorrect pin', 'The pin you entered is incorrect'], 'Dismiss');
@@ -175,7 +75,7 @@ describe('the wallet in the browser', () => {
       'Bills & Airtime',
       'Pay With QR',
     ]);
-    expect(await screenViolations(page, 'payments-page')).toEqual([]);
+    expect(await axeViolations(page, 'payments-page')).toEqual([]);
 
     // ₦500 to Bayo, typed in local form.
     await hub.locator('ion-item', { hasText: 'Send Money' }).click();
@@ -184,7 +84,7 @@ describe('the wallet in the browser', () => {
     await send.locator('ion-input[label="Phone number"] input').fill('0802 222 2222');
     await send.locator('ion-input[placeholder="Amount"] input').fill('500');
     await send.locator('ion-input[placeholder="Pin"] input').fill('1234');
-    expect(await screenViolations(page, 'send-money-page')).toEqual([]);
+    expect(await axeViolations(page, 'send-money-page')).toEqual([]);
     await send.locator('ion-button', { hasText: 'Send' }).click();
     await answerAlert(page, ['Transaction successful', 'Your funds have been successfully sent'], 'Dismiss');
     expect((await balances(bayo)).balance).toBe(bayoBefore.balance + 500);
@@ -202,7 +102,7 @@ describe('the wallet in the browser', () => {
     await withdraw.locator('ion-input[label="Amount"] input').fill('100');
     await withdraw.locator('ion-input[label="Pin"] input').fill('1234');
     await withdraw.locator('ion-checkbox').click();
-    expect(await screenViolations(page, 'withdraw-wallet-page')).toEqual([]);
+    expect(await axeViolations(page, 'withdraw-wallet-page')).toEqual([]);
     await withdraw.locator('ion-button', { hasText: 'Withdraw' }).click();
     await answerAlert(page, ['Transaction Successful', 'Paycode from yourself'], 'Dismiss');
     await withdraw.locator('ion-back-button').click();
@@ -212,14 +112,14 @@ describe('the wallet in the browser', () => {
     const paycodes = page.locator('pay-code-transaction-page');
     await paycodes.locator('ion-item').first().waitFor();
     expect(await paycodes.locator('ion-item').first().innerText()).toContain('UNUSED');
-    expect(await screenViolations(page, 'pay-code-transaction-page')).toEqual([]);
+    expect(await axeViolations(page, 'pay-code-transaction-page')).toEqual([]);
     await paycodes.locator('ion-back-button').click();
 
     await page.locator('wallet-settings-page ion-item', { hasText: 'Transaction History' }).click();
     const history = page.locator('transaction-history-page');
     await history.locator('ion-item').first().waitFor();
     expect(await history.locator('ion-item').first().innerText()).toContain('Transfer to Bayo');
-    expect(await screenViolations(page, 'transaction-history-page')).toEqual([]);
+    expect(await axeViolations(page, 'transaction-history-page')).toEqual([]);
 
     const stored = await storedUser(page);
     expect(stored.user.pin).toBeUndefined();
@@ -286,7 +186,7 @@ describe('paying by QR code in the browser', () => {
         `--use-file-for-fake-video-capture=${await cameraFilming(bayo.user.uid)}`,
       ],
     });
-    const phone = await openPhone(camBrowser, stack, ADA);
+    const phone = await openPhone(camBrowser, e2e.stack, ADA);
     const { page } = phone;
     await storeSession(phone, ada);
     await page.locator('tabs-page ion-tab-bar').waitFor();
@@ -303,7 +203,7 @@ describe('paying by QR code in the browser', () => {
       margin: 2,
     });
     expect(decodeURIComponent((await own.getAttribute('src'))!.split(',')[1])).toBe(expected);
-    expect(await screenViolations(page, 'qr-code-view-page')).toEqual([]);
+    expect(await axeViolations(page, 'qr-code-view-page')).toEqual([]);
     await page.locator('qr-code-view-page ion-back-button').click();
 
     await hub.locator('ion-item', { hasText: 'Pay With QR' }).click();
@@ -323,7 +223,7 @@ describe('paying by QR code in the browser', () => {
 
   it('reports a failed scan on a phone without a camera', async () => {
     const ada = await seededSession(ADA, 'Ada Okafor');
-    const phone = await openPhone(browser, stack, ADA);
+    const phone = await openPhone(e2e.browser, e2e.stack, ADA);
     await storeSession(phone, ada);
     await phone.page.locator('tabs-page ion-tab-bar').waitFor();
     await openWallet(phone.page, '1234');
