@@ -3,21 +3,12 @@ import { autorun } from 'mobx';
 import type { Chat } from '../src/models/chat';
 import { Message } from '../src/models/message';
 import { ChatPage } from '../src/pages/chat/chat.page';
-import { BackButtonRegistry } from '../src/platform/back-button';
-import { FakePhoneContacts } from '../src/platform/contacts.fake';
-import { FakeDevice } from '../src/platform/device.fake';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
-import { FakeMedia } from '../src/platform/media.fake';
 import { FakeNav } from '../src/platform/nav.fake';
-import { FakePictures } from '../src/platform/pictures.fake';
-import { FakePushClient } from '../src/platform/push.fake';
-import { FakeQrScanner } from '../src/platform/qr-scanner.fake';
-import { FakeSharing } from '../src/platform/sharing.fake';
-import { FakeSmsWatch } from '../src/platform/sms.fake';
-import { FakeUi } from '../src/platform/ui.fake';
-import { type AppServices, createServices } from '../src/shell/app-services';
+import type { AppServices } from '../src/shell/app-services';
 import { FakeService, reply, TEST_BASE_URL } from '../src/testing/fake-service';
 import { Utils } from '../src/util/utils';
+import { benchServices, median } from './fixtures';
 import type { Bench } from './run';
 
 const MESSAGES = 5_000;
@@ -65,12 +56,6 @@ function conversation(count: number): Chat {
   return chat;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 /** Opens a second conversation whose last UNREAD messages of the peer are unread; time until all are "read". */
 async function openWithUnread(app: AppServices): Promise<number> {
   (app.http as FakeService).on('POST', 'messages/status', reply.ok());
@@ -101,24 +86,7 @@ export const chatBench: Bench = {
   async run() {
     const sink = Utils.sink;
     Utils.sink = () => {};
-    const ui = new FakeUi();
-    const app = createServices(
-      {
-        http: new FakeService(),
-        kv: new IdbKvStore(`chat-bench-${Date.now()}`),
-        ui,
-        device: new FakeDevice('android', true),
-        newPushClient: () => new FakePushClient(),
-        sms: new FakeSmsWatch(),
-        pictures: new FakePictures(),
-        contacts: new FakePhoneContacts(),
-        media: new FakeMedia(),
-        sharing: new FakeSharing(),
-        qrScanner: new FakeQrScanner(),
-        backButton: new BackButtonRegistry(),
-      },
-      TEST_BASE_URL,
-    );
+    const app = benchServices(new FakeService(), new IdbKvStore(`chat-bench-${Date.now()}`), TEST_BASE_URL);
     const nav = new FakeNav('root');
     const chat = conversation(MESSAGES);
     await app.storage.saveChats([chat]);

@@ -1,23 +1,12 @@
 // Push intake: a burst of MESSAGE pushes filed into a store that already holds many messages.
 import 'fake-indexeddb/auto';
-import { Chat } from '../src/models/chat';
-import { Message } from '../src/models/message';
-import { BackButtonRegistry } from '../src/platform/back-button';
-import { FakePhoneContacts } from '../src/platform/contacts.fake';
-import { FakeDevice } from '../src/platform/device.fake';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
-import { FakeMedia } from '../src/platform/media.fake';
 import { FakeNav } from '../src/platform/nav.fake';
-import { FakePictures } from '../src/platform/pictures.fake';
-import { FakePushClient } from '../src/platform/push.fake';
-import { FakeQrScanner } from '../src/platform/qr-scanner.fake';
-import { FakeSharing } from '../src/platform/sharing.fake';
-import { FakeSmsWatch } from '../src/platform/sms.fake';
-import { FakeUi } from '../src/platform/ui.fake';
 import { AppRoot } from '../src/shell/app-root';
-import { type AppServices, createServices } from '../src/shell/app-services';
+import type { AppServices } from '../src/shell/app-services';
 import { FakeService, reply } from '../src/testing/fake-service';
 import { Utils } from '../src/util/utils';
+import { benchServices, chatWith, median, time } from './fixtures';
 import type { Bench } from './run';
 
 /** Messages stored in the other chats; the burst goes to a few small chats beside them. */
@@ -29,6 +18,9 @@ const BURST = 200;
 const ROUNDS = 5;
 const TARGET_RATIO = 2;
 
+/** Message ids of the seeded chats, apart from the burst's. */
+const oldMid = (chatId: string) => (n: number) => `old-${chatId}-${n}`;
+
 interface Row {
   size: number;
   /** The first push after start, which reads every chat once to learn where each conversation is. */
@@ -39,51 +31,11 @@ interface Row {
   newPeerMs: number;
 }
 
-const filler = (n: number, chatId: string): Message =>
-  Message.create(
-    n,
-    `old-${chatId}-${n}`,
-    chatId,
-    1,
-    2,
-    `message number ${n}, long enough to look like a line someone typed`,
-    'TEXT',
-    n % 2 ? 'mine' : 'other',
-    'read',
-    true,
-    'Ada',
-    '+2348030000000',
-    '',
-    null,
-    1_700_000_000_000 + n,
-  );
-
-function chatWith(id: string, recipientId: number, count: number): Chat {
-  const chat = { ...Chat.create(`chat ${id}`, '', recipientId, 'SINGLE'), id };
-  for (let i = 1; i <= count; i++) chat.messages.push(filler(i, id));
-  return chat;
-}
-
+/** The app over the seeded store; read receipts are all accepted. */
 function services(kv: IdbKvStore): AppServices {
   const http = new FakeService();
   http.on('POST', 'messages/status', reply.ok());
-  return createServices(
-    {
-      http,
-      kv,
-      ui: new FakeUi(),
-      device: new FakeDevice('android', true),
-      newPushClient: () => new FakePushClient(),
-      sms: new FakeSmsWatch(),
-      pictures: new FakePictures(),
-      contacts: new FakePhoneContacts(),
-      media: new FakeMedia(),
-      sharing: new FakeSharing(),
-      qrScanner: new FakeQrScanner(),
-      backButton: new BackButtonRegistry(),
-    },
-    http.baseUrl,
-  );
+  return benchServices(http, kv, http.baseUrl);
 }
 
 let mids = 0;
@@ -109,24 +61,14 @@ function push(from: number) {
   };
 }
 
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 async function measure(size: number): Promise<Row> {
   const kv = new IdbKvStore(`bench-intake-${size}-${Date.now()}`);
   const others = Array.from({ length: OTHER_CHATS }, (_, i) =>
-    chatWith(`_o${i}`, 1000 + i, size / OTHER_CHATS),
+    chatWith(`_o${i}`, 1000 + i, size / OTHER_CHATS, oldMid(`_o${i}`)),
   );
-  const peers = Array.from({ length: PEERS }, (_, i) => chatWith(`_p${i}`, 100 + i, PEER_MESSAGES));
+  const peers = Array.from({ length: PEERS }, (_, i) =>
+    chatWith(`_p${i}`, 100 + i, PEER_MESSAGES, oldMid(`_p${i}`)),
+  );
   await services(kv).storage.saveChats([...peers, ...others]);
 
   // A fresh app over the seeded store, as after a start.

@@ -1,7 +1,7 @@
-import { Chat, ChatChanges } from '../src/models/chat';
-import { Message } from '../src/models/message';
+import { ChatChanges } from '../src/models/chat';
 import type { KvStore } from '../src/platform/kv-store';
 import { StorageProvider } from '../src/services/storage';
+import { chatWith, filler, median, time } from './fixtures';
 
 /** One measured case; runs in Node and in the browser page alike. */
 export interface StorageRow {
@@ -22,50 +22,15 @@ const WARM_UP = 10;
 const BATCHES = 20;
 const BATCH = 10;
 
-const message = (n: number): Message =>
-  Message.create(
-    n,
-    `mid-${n}`,
-    '',
-    1,
-    2,
-    `message number ${n}, long enough to look like a line someone typed`,
-    'TEXT',
-    n % 2 ? 'mine' : 'other',
-    'read',
-    true,
-    'Ada',
-    '+2348030000000',
-    '',
-    null,
-    1_700_000_000_000 + n,
-  );
-
-function chatWith(id: string, count: number): Chat {
-  const chat = { ...Chat.create(`chat ${id}`, '', 7, 'SINGLE'), id };
-  for (let i = 1; i <= count; i++) chat.messages.push({ ...message(i), chatId: id });
-  return chat;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
-}
-
 /** Seeds a fresh store per size, then times cold `getChats` and warm appends to a small chat. */
 export async function measureStorage(makeKv: (name: string) => KvStore): Promise<StorageRow[]> {
   const rows: StorageRow[] = [];
   for (const size of SIZES) {
     const kv = makeKv(`bench-storage-${size}-${Date.now()}`);
-    const others = Array.from({ length: OTHER_CHATS }, (_, i) => chatWith(`_${i + 1}`, size / OTHER_CHATS));
-    const target = chatWith('_target', TARGET_MESSAGES);
+    const others = Array.from({ length: OTHER_CHATS }, (_, i) =>
+      chatWith(`_${i + 1}`, 7, size / OTHER_CHATS),
+    );
+    const target = chatWith('_target', 7, TARGET_MESSAGES);
     await new StorageProvider(kv).saveChats([target, ...others]);
 
     const reads: number[] = [];
@@ -77,7 +42,7 @@ export async function measureStorage(makeKv: (name: string) => KvStore): Promise
 
     const warm = new StorageProvider(kv);
     await warm.getChats();
-    const append = () => warm.updateChat(target, ChatChanges.append(message(0)));
+    const append = () => warm.updateChat(target, ChatChanges.append(filler(0, '')));
     for (let i = 0; i < WARM_UP; i++) await append();
     const perAppend: number[] = [];
     for (let i = 0; i < BATCHES; i++) {

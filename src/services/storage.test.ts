@@ -313,7 +313,11 @@ describe('updateUser', () => {
     expect(await store.pinMatches((await store.getUser())?.user.pinHash, '4321')).toBe(true);
 
     await store.clear();
-    expect(await store.updateUser((s) => void (s.user.balance = 1))).toBeNull();
+    expect(
+      await store.updateUser((s) => {
+        s.user.balance = 1;
+      }),
+    ).toBeNull();
     expect(await store.getUser()).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { Chat } from '../models/chat';
 import { type Contact, newContact } from '../models/contact';
 import { sameId } from '../models/ids';
@@ -51,6 +52,87 @@ function momentOf(m: Message | null): number {
 export function byNewest(a: Chat, b: Chat): number {
   if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
   return momentOf(b.lastMessage) - momentOf(a.lastMessage);
+}
+
+/** A shown row: a copy of the stored chat with its last message and its unread count. */
+export function baseRow(chat: Chat): Chat {
+  const messages = Array.isArray(chat.messages) ? chat.messages : [];
+  const row: Chat = { ...chat, messages };
+  row.lastMessage = messages.length > 0 ? messages[messages.length - 1] : null;
+  row.unreadCount = unreadOf(row);
+  return row;
+}
+
+/** The observable fields a conversations tab (chats, groups) keeps its rows in. */
+export interface ChatRows {
+  chats: Chat[];
+  /** 1: the rows are shown; 0: the empty state. */
+  hasChats: 0 | 1;
+  searchQuery: string;
+}
+
+/**
+ * The rows of a conversations tab: rebuilt from the store, newest first, and narrowed by a search
+ * which then holds them, so that the rebuilds leave them alone until it is cleared.
+ */
+export class ChatRowsBuilder {
+  /** Builds issued; only the latest may set the rows. */
+  #builds = 0;
+
+  /** `keep` takes the stored conversations of this tab. */
+  constructor(
+    readonly list: ChatRows,
+    readonly keep: (chat: Chat) => boolean,
+  ) {}
+
+  get searching(): boolean {
+    return this.list.searchQuery.trim() !== '';
+  }
+
+  /**
+   * Sets the rows from what `read` gets from the store, each as `rowOf` shows it. No answer
+   * changes nothing; an empty store shows the empty state.
+   */
+  async build(read: () => Promise<Chat[] | null | undefined>, rowOf: (chat: Chat) => Chat): Promise<void> {
+    if (this.searching) return;
+    const build = ++this.#builds;
+    const stored = await read();
+    // A later build, or a search begun meanwhile, owns the rows now.
+    if (build !== this.#builds || this.searching) return;
+    runInAction(() => {
+      const list = this.list;
+      if (!stored) return;
+      if (stored.length === 0) {
+        list.hasChats = 0;
+        return;
+      }
+      const rows = stored.filter(this.keep).map(rowOf);
+      rows.sort(byNewest);
+      list.chats = rows;
+      list.hasChats = rows.length > 0 ? 1 : 0;
+    });
+  }
+
+  /** Every input of the search bar: narrows the rows shown by title, or calls `rebuild` when blank. */
+  search(text: string | null | undefined, rebuild: () => unknown): void {
+    const list = this.list;
+    list.searchQuery = text ?? '';
+    if (!this.searching) {
+      void rebuild();
+      return;
+    }
+    const query = list.searchQuery.toLowerCase();
+    list.chats = list.chats.filter(
+      (c) => typeof c.title === 'string' && c.title.toLowerCase().includes(query),
+    );
+  }
+
+  /** A search holds the rows, so a change is shown on them directly. */
+  showWhileSearching(rows: Chat[]): void {
+    runInAction(() => {
+      if (this.searching) this.list.chats = rows;
+    });
+  }
 }
 
 /** The user as the sender of own messages. */

@@ -4,8 +4,8 @@ import { Group } from '../../models/group';
 import { type Id, isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { Token } from '../../services/api';
-import { pickOnePicture } from '../../util/pick-picture';
+import type { ApiResponse, Token } from '../../services/api';
+import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
 
 /** What "verify/code" may know of an account the server already holds for the number. */
@@ -72,35 +72,16 @@ export class AccountSetupPage implements Screen {
 
   async uploadImage(filePath: string): Promise<void> {
     const { ui, profile } = this.ctx.app;
-    runInAction(() => {
-      this.avatar = filePath;
-    });
-    const loader = Utils.showLoader(ui, 'uploading avatar ...');
-    try {
-      const r = await profile.uploadPicture(filePath, { phone: this.phoneNumber });
-      loader.dismiss();
-      if (Utils.responseIsOk(r.status)) {
+    await uploadPicture(
+      ui,
+      'uploading avatar ...',
+      filePath,
+      () => profile.uploadPicture(filePath, { phone: this.phoneNumber }),
+      (avatar) =>
         runInAction(() => {
-          this.avatar = text(r.data);
-        });
-      } else {
-        runInAction(() => {
-          this.avatar = '';
-        });
-        await Utils.alert(ui, 'Upload failed', r.message, 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      runInAction(() => {
-        this.avatar = '';
-      });
-      await Utils.alert(
-        ui,
-        'Upload failed',
-        'Unable to upload image. Check your internet connection',
-        'Dismiss',
-      );
-    }
+          this.avatar = avatar;
+        }),
+    );
   }
 
   /** The text of the first failed check, or nothing. */
@@ -171,43 +152,59 @@ export class AccountSetupPage implements Screen {
     }
   }
 
-  async getGroups(token: Token): Promise<void> {
+  getGroups(token: Token): Promise<void> {
     const { groups, storage } = this.ctx.app;
-    try {
-      const r = await groups.getUserGroups(token);
-      if (!Utils.responseIsOk(r.status)) return Utils.log('first sync groups', 'refused');
-      if (!Array.isArray(r.data)) return Utils.log('first sync groups', 'no list');
-      const list = r.data.map((row) => Group.fromWire(row ?? {}));
-      const chats = list.map((g) => Chat.create(g.name, g.avatar, g.id, 'GROUP'));
-      void storage.saveGroups(list);
-      void storage.saveChats(chats);
-    } catch {
-      Utils.log('first sync groups', 'failed');
-    }
+    return syncList(
+      'groups',
+      () => groups.getUserGroups(token),
+      (data) => data,
+      (rows) => {
+        const list = rows.map((row) => Group.fromWire(row ?? {}));
+        void storage.saveGroups(list);
+        void storage.saveChats(list.map((g) => Chat.create(g.name, g.avatar, g.id, 'GROUP')));
+      },
+    );
   }
 
-  async getCards(userId: Id, token: Token): Promise<void> {
+  getCards(userId: Id, token: Token): Promise<void> {
     const { cards, storage } = this.ctx.app;
-    try {
-      const r = await cards.getCards({ user_id: userId }, token);
-      if (!Utils.responseIsOk(r.status)) return Utils.log('first sync cards', 'refused');
-      const list = r.data?.cards;
-      if (!Array.isArray(list)) return Utils.log('first sync cards', 'no list');
-      for (const card of list) void storage.saveCards(card);
-    } catch {
-      Utils.log('first sync cards', 'failed');
-    }
+    return syncList(
+      'cards',
+      () => cards.getCards({ user_id: userId }, token),
+      (data) => data?.cards,
+      (list) => {
+        for (const card of list) void storage.saveCards(card);
+      },
+    );
   }
 
-  async getBankAccounts(userId: Id, token: Token): Promise<void> {
+  getBankAccounts(userId: Id, token: Token): Promise<void> {
     const { bankAccounts, storage } = this.ctx.app;
-    try {
-      const r = await bankAccounts.getBankAccounts({ user_id: userId }, token);
-      if (!Utils.responseIsOk(r.status)) return Utils.log('first sync accounts', 'refused');
-      if (!Array.isArray(r.data)) return Utils.log('first sync accounts', 'no list');
-      for (const row of r.data) void storage.saveAcct({ ...row, logo: Utils.getBankLogo(row?.bank_id) });
-    } catch {
-      Utils.log('first sync accounts', 'failed');
-    }
+    return syncList(
+      'accounts',
+      () => bankAccounts.getBankAccounts({ user_id: userId }, token),
+      (data) => data,
+      (list) => {
+        for (const row of list) void storage.saveAcct({ ...row, logo: Utils.getBankLogo(row?.bank_id) });
+      },
+    );
+  }
+}
+
+/** One list of the first sync: fetched, picked out of the reply and stored; anything amiss is only logged. */
+async function syncList<D, T>(
+  what: string,
+  fetch: () => Promise<ApiResponse<D>>,
+  pick: (data: D) => T[] | null | undefined,
+  store: (list: T[]) => void,
+): Promise<void> {
+  try {
+    const r = await fetch();
+    if (!Utils.responseIsOk(r.status)) return Utils.log(`first sync ${what}`, 'refused');
+    const list = pick(r.data);
+    if (!Array.isArray(list)) return Utils.log(`first sync ${what}`, 'no list');
+    store(list);
+  } catch {
+    Utils.log(`first sync ${what}`, 'failed');
   }
 }

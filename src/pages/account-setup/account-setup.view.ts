@@ -1,50 +1,25 @@
 import { html } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { profilePictureButton, textField } from '../../shell/view-parts';
 import { AccountSetupPage } from './account-setup.page';
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
 
 class AccountSetupView extends PageElement<AccountSetupPage> {
   override render() {
     const s = this.screen;
     return html`<ion-content class="ion-padding">
         <div>
-          <div style="text-align: center">
-            <button
-              type="button"
-              aria-label="Choose a profile picture"
-              style="background: none; border: 0; padding: 0; cursor: pointer"
-              @click=${s.selectImage}
-            >
-              <img
-                src=${s.picture}
-                alt="Profile picture"
-                style="width: 112px; height: 112px; border-radius: 50%; object-fit: cover"
-              />
-            </button>
-          </div>
+          <div style="text-align: center">${profilePictureButton(s.picture, 'Choose a profile picture', s.selectImage)}</div>
           <ion-list lines="full">
-            <ion-item>
-              <ion-input
-                label="Name:"
-                type="text"
-                autocomplete="name"
-                .value=${live(s.name)}
-                @ionInput=${(e: InputEvent) => s.setName(e.detail.value ?? '')}
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                label="Email:"
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-                .value=${live(s.email)}
-                @ionInput=${(e: InputEvent) => s.setEmail(e.detail.value ?? '')}
-              ></ion-input>
-            </ion-item>
+            ${textField({ label: 'Name:', autocomplete: 'name', value: s.name, onInput: s.setName })}
+            ${textField({
+              label: 'Email:',
+              type: 'email',
+              inputmode: 'email',
+              autocomplete: 'email',
+              value: s.email,
+              onInput: s.setEmail,
+            })}
             <ion-item>
               <ion-input label="Phone:" type="tel" readonly .value=${s.phoneNumber}></ion-input>
             </ion-item>

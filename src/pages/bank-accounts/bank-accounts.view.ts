@@ -1,22 +1,26 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
+import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
-import { longPress } from '../cards/long-press';
+import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
 import { BankAccountsPage } from './bank-accounts.page';
 
 class BankAccountsView extends PageElement<BankAccountsPage> {
+  readonly #press = new LongPress();
+
   #row(acct: SavedBankAccount) {
     const s = this.screen;
-    const press = longPress(() => void s.showBankOptions(acct));
+    const press = this.#press;
+    const options = () => void s.showBankOptions(acct);
     const picture = s.picture(acct);
     return html`<ion-item
       class="account-row"
-      @pointerdown=${press.down}
+      @pointerdown=${() => press.down(options)}
       @pointerup=${press.cancel}
       @pointerleave=${press.cancel}
       @pointercancel=${press.cancel}
-      @contextmenu=${press.menu}
+      @contextmenu=${(e: Event) => press.menu(e, options)}
     >
       ${picture ? html`<ion-thumbnail slot="start"><img src=${picture} alt="" /></ion-thumbnail>` : nothing}
       <ion-label>
@@ -29,36 +33,20 @@ class BankAccountsView extends PageElement<BankAccountsPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Bank Accounts</ion-title>
-          ${
-            s.addInHeader
-              ? html`<ion-buttons slot="end">
-                  <ion-button aria-label="Add bank account" @click=${s.addAccount}><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    const add = addAction(s.addInHeader, 'Add bank account', s.addAccount);
+    return html`${pageHeader('Bank Accounts', { end: add.end })}
       <ion-content>
         ${
           s.hasAcct === 1
             ? html`<ion-list>${s.accts.map((a) => this.#row(a))}</ion-list>`
-            : html`<div class="accounts-empty ion-padding ion-text-center">
-                <ion-icon name="people" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                <h2>You don't have any accounts</h2>
-                <p>Click on the <ion-icon name="add" aria-label="add"></ion-icon> button to add a new bank account</p>
-              </div>`
+            : emptyState(
+                'people',
+                html`<h2>You don't have any accounts</h2>
+                  <p>Click on the <ion-icon name="add" aria-label="add"></ion-icon> button to add a new bank account</p>`,
+                'accounts-empty',
+              )
         }
-        ${
-          s.addInHeader
-            ? nothing
-            : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button aria-label="Add bank account" @click=${s.addAccount}><ion-icon name="add" aria-hidden="true"></ion-icon></ion-fab-button>
-              </ion-fab>`
-        }
+        ${add.fab}
       </ion-content>`;
   }
 }

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ChargeableBank } from '../../services/transactions.provider';
 import { Utils } from '../../util/utils';
 import { FundWithBankPage } from '../fund-with-bank/fund-with-bank.page';
+import { PullRefresh } from '../payments/pull-refresh';
 
-export const REFRESH_DELAY_MS = 3000;
+export { REFRESH_DELAY_MS } from '../payments/pull-refresh';
 
 function byName(a: ChargeableBank, b: ChargeableBank): number {
   return String(a?.bankname ?? '').localeCompare(String(b?.bankname ?? ''));
@@ -18,8 +18,7 @@ export class BankMethodPage implements Screen {
   gotChargeable: 0 | 1 = 1;
   /** The "Pull down to refresh" hint. */
   slowNetwork = false;
-  /** A pull is waiting out its delay; another pull does not start a second one. */
-  refreshing = false;
+  readonly #pull = new PullRefresh(() => this.supportedBanks());
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false, chargeables: observableRef }, { autoBind: true });
@@ -39,15 +38,7 @@ export class BankMethodPage implements Screen {
 
   /** The pull: the list reloads after the delay and the control closes then, without waiting for the reply. */
   doRefresh(complete: () => void = () => {}): void {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    clock.setTimeout(() => {
-      runInAction(() => {
-        this.refreshing = false;
-      });
-      void this.supportedBanks();
-      complete();
-    }, REFRESH_DELAY_MS);
+    this.#pull.pull(complete);
   }
 
   async supportedBanks(): Promise<void> {

@@ -1,29 +1,15 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, pullHint, refresher } from '../../shell/view-parts';
 import { BankMethodPage } from './bank-method.page';
 
 class BankMethodView extends PageElement<BankMethodPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>SUPPORTED BANKS</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('SUPPORTED BANKS')}
       <ion-content>
-        <ion-refresher
-          slot="fixed"
-          @ionRefresh=${(e: CustomEvent) => s.doRefresh(() => (e.target as HTMLIonRefresherElement).complete())}
-        >
-          <ion-refresher-content
-            pulling-icon="arrow-down"
-            pulling-text="Pull to refresh"
-            refreshing-spinner="circles"
-            refreshing-text="Refreshing..."
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${refresher(s.doRefresh)}
         ${
           s.gotChargeable === 1
             ? html`<ion-list>
@@ -37,14 +23,7 @@ class BankMethodView extends PageElement<BankMethodPage> {
               </ion-list>`
             : nothing
         }
-        ${
-          s.slowNetwork
-            ? html`<div class="ion-padding ion-text-center">
-                <p>Pull down to refresh</p>
-                <img src="assets/imgs/pull.png" alt="" style="width: 64px" />
-              </div>`
-            : nothing
-        }
+        ${s.slowNetwork ? pullHint('width: 64px') : nothing}
       </ion-content>`;
   }
 }

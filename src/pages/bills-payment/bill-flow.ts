@@ -1,32 +1,111 @@
 import { isPresent } from '../../models/ids';
+import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { BillProduct } from '../../services/bills.provider';
+import type { ApiResponse } from '../../services/api';
+import type {
+  BillerKey,
+  BillPaymentReceipt,
+  BillProduct,
+  DstvAdvice,
+  StartimesAdvice,
+} from '../../services/bills.provider';
+import { figure, lowerBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
+import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
 
 /** Pops `screen` off its stack, unless the user already left it by other means. */
 export async function popSelf(ctx: ScreenContext, screen: Screen): Promise<void> {
   if (ctx.nav.entries().at(-1)?.screen === screen) await ctx.nav.pop();
 }
 
-export type ProductsOutcome =
-  | { kind: 'loaded'; products: BillProduct[] }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' }
-  | { kind: 'signed-out' };
-
-/** Reads the stored user and, when signed in, a biller's products under the loading indicator. */
-export async function loadProducts(ctx: ScreenContext, biller: 'dstv' | 'gotv'): Promise<ProductsOutcome> {
+/**
+ * Reads the stored user and, when signed in, a biller's products under the loading indicator.
+ * A refusal (shown with the server's message, or with `refusal` where given) or a failed request
+ * is alerted and takes `screen` off its stack; the list is then empty.
+ */
+export async function loadProducts(
+  ctx: ScreenContext,
+  screen: Screen,
+  biller: 'dstv' | 'gotv',
+  refusal?: string,
+): Promise<BillProduct[]> {
   const { storage, ui, bills } = ctx.app;
   const s = await storage.getUser();
-  if (!s || !isPresent(s.user?.id)) return { kind: 'signed-out' };
+  if (!s || !isPresent(s.user?.id)) return [];
   const loader = Utils.showLoader(ui, 'Getting Products ...');
+  let r: ApiResponse<BillProduct[]>;
   try {
-    const r = await bills.getProducts(biller, s.token?.token);
-    if (!Utils.responseIsOk(r.status)) return { kind: 'refused', message: r.message };
-    return { kind: 'loaded', products: Array.isArray(r.data) ? r.data : [] };
+    r = await bills.getProducts(biller, s.token?.token);
   } catch (e) {
     Utils.log(`${biller} products failed`, String(e));
-    return { kind: 'failed' };
+    loader.dismiss();
+    // Left silent, the user would face an empty list with no way to tell why.
+    await Utils.defaultNetworkErrorMessage(ui);
+    await popSelf(ctx, screen);
+    return [];
+  }
+  loader.dismiss();
+  if (Utils.responseIsOk(r.status)) return Array.isArray(r.data) ? r.data : [];
+  await Utils.alert(ui, 'Error', refusal ?? r.message, 'Dismiss');
+  await popSelf(ctx, screen);
+  return [];
+}
+
+export const PAY_FROM_WALLET = 'Pay From Wallet';
+
+/** The payment options; true when the user picks the wallet. */
+export async function walletChosen(ctx: ScreenContext): Promise<boolean> {
+  const choice = await ctx.app.ui.actionSheet({
+    buttons: [{ text: PAY_FROM_WALLET }, { text: 'Cancel', role: 'cancel' }],
+  });
+  return choice === PAY_FROM_WALLET;
+}
+
+/** Whether the stored wallet balance covers `amount`; when it does not, the user is told. */
+export async function walletCovers(ctx: ScreenContext, amount: number): Promise<boolean> {
+  const { ui, storage } = ctx.app;
+  const s = await storage.getUser();
+  // Only the wallet balance decides here; the usable balance is the server's to check.
+  if (figure(s?.user?.balance) >= amount) return true;
+  await Utils.alert(
+    ui,
+    'Insufficient Funds',
+    'You dont have enough funds in your wallet to perform this transaction',
+    'Dismiss',
+  );
+  return false;
+}
+
+/**
+ * Sends one bill payment under the loading indicator, the advice built from the signed-in session.
+ * Once the server books it, the stored balances drop by `paid` and the receipt opens; anything else is alerted.
+ */
+export async function payBill(
+  ctx: ScreenContext,
+  biller: BillerKey,
+  session: Promise<UserSession | null>,
+  advice: (s: UserSession | null) => DstvAdvice | StartimesAdvice,
+  paid: number,
+): Promise<void> {
+  const { ui, bills, storage } = ctx.app;
+  const loader = Utils.showLoader(ui, 'Processing...');
+  try {
+    const s = await session;
+    let r: ApiResponse<BillPaymentReceipt>;
+    try {
+      r = await bills.postAdvice(biller, advice(s), s?.token?.token);
+    } catch {
+      loader.dismiss();
+      await Utils.alert(ui, 'Error', 'An Error Occurred', 'Close');
+      return;
+    }
+    if (!Utils.responseIsOk(r.status)) {
+      loader.dismiss();
+      await Utils.alert(ui, 'Error', r.message, 'Close');
+      return;
+    }
+    await lowerBalances(storage, paid);
+    await ctx.nav.push(DstvAfterPaymentPage, { data: r.data });
   } finally {
     loader.dismiss();
   }

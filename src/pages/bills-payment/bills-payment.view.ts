@@ -1,17 +1,13 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
 import { BillsPaymentPage } from './bills-payment.page';
 
 class BillsPaymentView extends PageElement<BillsPaymentPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title, { color: null })}
       <ion-content>
         <ion-list>
           ${s.rows.map(

@@ -1,22 +1,26 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { SavedCard } from '../../models/saved-card';
+import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
 import { CardsPage } from './cards.page';
-import { longPress } from './long-press';
 
 class CardsView extends PageElement<CardsPage> {
+  readonly #press = new LongPress();
+
   #row(card: SavedCard) {
     const s = this.screen;
-    const press = longPress(() => void s.showCardOptions(card));
+    const press = this.#press;
+    const options = () => void s.showCardOptions(card);
     return html`<ion-item
       class="card-row"
-      @pointerdown=${press.down}
+      @pointerdown=${() => press.down(options)}
       @pointerup=${press.cancel}
       @pointerleave=${press.cancel}
       @pointercancel=${press.cancel}
-      @contextmenu=${press.menu}
+      @contextmenu=${(e: Event) => press.menu(e, options)}
     >
       <ion-thumbnail slot="start"><img src=${s.picture(card)} alt=${card.type ?? ''} /></ion-thumbnail>
       <ion-label><h2>${card.number}</h2></ion-label>
@@ -25,19 +29,8 @@ class CardsView extends PageElement<CardsPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>CARDS</ion-title>
-          ${
-            s.addInHeader
-              ? html`<ion-buttons slot="end">
-                  <ion-button aria-label="Add card" @click=${s.addCard}><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    const add = addAction(s.addInHeader, 'Add card', s.addCard);
+    return html`${pageHeader('CARDS', { end: add.end })}
       <ion-content>
         ${
           !s.ready
@@ -48,19 +41,14 @@ class CardsView extends PageElement<CardsPage> {
                   (c, i) => `${c.number}#${i}`,
                   (c) => this.#row(c),
                 )}</ion-list>`
-              : html`<div class="cards-empty ion-padding ion-text-center">
-                  <ion-icon name="card" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                  <h2>You don't have any cards</h2>
-                  <p>Click on the <ion-icon name="add" aria-label="add"></ion-icon> button to add a new card</p>
-                </div>`
+              : emptyState(
+                  'card',
+                  html`<h2>You don't have any cards</h2>
+                    <p>Click on the <ion-icon name="add" aria-label="add"></ion-icon> button to add a new card</p>`,
+                  'cards-empty',
+                )
         }
-        ${
-          s.addInHeader
-            ? nothing
-            : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button aria-label="Add card" @click=${s.addCard}><ion-icon name="add" aria-hidden="true"></ion-icon></ion-fab-button>
-              </ion-fab>`
-        }
+        ${add.fab}
       </ion-content>`;
   }
 }

@@ -55,19 +55,11 @@ export class ChangeNumberPage implements Screen {
   }
 
   async validateOldNumber(): Promise<void> {
-    const { ui } = this.ctx.app;
-    if (this.oldNumber.trim() === '') {
-      await Utils.alert(ui, 'Phone Number Required', 'Enter your number', 'Dismiss');
-      return;
-    }
-    const number = await this.normalise(this.oldNumber);
+    const number = await this.#typedNumber('oldNumber');
     if (number === null) return;
-    runInAction(() => {
-      this.oldNumber = number;
-    });
     if (number !== this.user?.user.phone) {
       await Utils.alert(
-        ui,
+        this.ctx.app.ui,
         'Incorrect Number',
         "The current phone number doesn't match with your registered phone number",
         'Dismiss',
@@ -81,24 +73,12 @@ export class ChangeNumberPage implements Screen {
   }
 
   async validateOldNumberOTP(): Promise<void> {
-    if (this.oldNumberOtp.trim() === '') return;
-    const body = { number: this.oldNumber, code: this.oldNumberOtp };
-    const ok = await this.#request('Verifying OTP...', 'Error', (token) =>
-      this.ctx.app.auth.verifyOTP(body, token),
-    );
-    if (ok) this.#goTo('step-3');
+    if (await this.#codeConfirmed(this.oldNumber, this.oldNumberOtp)) this.#goTo('step-3');
   }
 
   async validateNewNumber(): Promise<void> {
-    if (this.newNumber.trim() === '') {
-      await Utils.alert(this.ctx.app.ui, 'Phone Number Required', 'Enter your number', 'Dismiss');
-      return;
-    }
-    const number = await this.normalise(this.newNumber);
+    const number = await this.#typedNumber('newNumber');
     if (number === null) return;
-    runInAction(() => {
-      this.newNumber = number;
-    });
     const ok = await this.#request('Processing ...', 'Error', (token) =>
       this.ctx.app.auth.verifyNewNumber({ number }, token),
     );
@@ -106,12 +86,7 @@ export class ChangeNumberPage implements Screen {
   }
 
   async validateNewNumberOTP(): Promise<void> {
-    if (this.newNumberOtp.trim() === '') return;
-    const body = { number: this.newNumber, code: this.newNumberOtp };
-    const ok = await this.#request('Verifying OTP...', 'Error', (token) =>
-      this.ctx.app.auth.verifyOTP(body, token),
-    );
-    if (ok) await this.changeNumber();
+    if (await this.#codeConfirmed(this.newNumber, this.newNumberOtp)) await this.changeNumber();
   }
 
   async changeNumber(): Promise<void> {
@@ -134,6 +109,28 @@ export class ChangeNumberPage implements Screen {
       'Success',
       `Your phone number has been successfully changed to ${newPhone}`,
       'Dismiss',
+    );
+  }
+
+  /** The number typed in `field`, in its sent form and written back there; null (after the alert) when there is none. */
+  async #typedNumber(field: 'oldNumber' | 'newNumber'): Promise<string | null> {
+    if (this[field].trim() === '') {
+      await Utils.alert(this.ctx.app.ui, 'Phone Number Required', 'Enter your number', 'Dismiss');
+      return null;
+    }
+    const number = await this.normalise(this[field]);
+    if (number === null) return null;
+    runInAction(() => {
+      this[field] = number;
+    });
+    return number;
+  }
+
+  /** Checks the code sent to `number`; nothing goes out while the field is empty. */
+  async #codeConfirmed(number: string, code: string): Promise<boolean> {
+    if (code.trim() === '') return false;
+    return this.#request('Verifying OTP...', 'Error', (token) =>
+      this.ctx.app.auth.verifyOTP({ number, code }, token),
     );
   }
 

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textField } from '../../shell/view-parts';
 import { ChangeNumberPage } from './change-number.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
 type Field = 'oldNumber' | 'oldNumberOtp' | 'newNumber' | 'newNumberOtp';
 
 class ChangeNumberView extends PageElement<ChangeNumberPage> {
@@ -24,50 +23,48 @@ class ChangeNumberView extends PageElement<ChangeNumberPage> {
 
   #input(field: Field, placeholder: string, kind: 'tel' | 'numeric') {
     const s = this.screen;
-    return html`<ion-item>
-      <ion-input
-        aria-label=${placeholder}
-        placeholder=${placeholder}
-        type=${kind === 'tel' ? 'tel' : 'text'}
-        inputmode=${kind}
-        .value=${live(s[field])}
-        @ionInput=${(e: InputEvent) => s.set(field, e.detail.value ?? '')}
-        @ionFocus=${s.isShowing}
-        @ionBlur=${s.isGone}
-      ></ion-input>
-    </ion-item>`;
+    return textField({
+      placeholder,
+      type: kind === 'tel' ? 'tel' : 'text',
+      inputmode: kind,
+      value: s[field],
+      onInput: (v) => s.set(field, v),
+      onFocus: s.isShowing,
+      onBlur: s.isGone,
+    });
+  }
+
+  #form(heading: string, fields: unknown, submit: () => void) {
+    return html`<h2>${heading}</h2>
+      <ion-list lines="full">${fields}</ion-list>
+      <ion-button expand="block" @click=${submit}>Submit</ion-button>`;
   }
 
   #step() {
     const s = this.screen;
     switch (s.step) {
       case 'step-1':
-        return html`<h2>Enter Current Number</h2>
-          <ion-list lines="full">${this.#countryCode()} ${this.#input('oldNumber', 'Current Number', 'tel')}</ion-list>
-          <ion-button expand="block" @click=${s.validateOldNumber}>Submit</ion-button>`;
+        return this.#form(
+          'Enter Current Number',
+          html`${this.#countryCode()} ${this.#input('oldNumber', 'Current Number', 'tel')}`,
+          s.validateOldNumber,
+        );
       case 'step-2':
-        return html`<h2>Enter OTP</h2>
-          <ion-list lines="full">${this.#input('oldNumberOtp', 'OTP', 'numeric')}</ion-list>
-          <ion-button expand="block" @click=${s.validateOldNumberOTP}>Submit</ion-button>`;
+        return this.#form('Enter OTP', this.#input('oldNumberOtp', 'OTP', 'numeric'), s.validateOldNumberOTP);
       case 'step-3':
-        return html`<h2>Enter New Number</h2>
-          <ion-list lines="full">${this.#countryCode()} ${this.#input('newNumber', 'New Number', 'tel')}</ion-list>
-          <ion-button expand="block" @click=${s.validateNewNumber}>Submit</ion-button>`;
+        return this.#form(
+          'Enter New Number',
+          html`${this.#countryCode()} ${this.#input('newNumber', 'New Number', 'tel')}`,
+          s.validateNewNumber,
+        );
       case 'step-4':
-        return html`<h2>Enter OTP</h2>
-          <ion-list lines="full">${this.#input('newNumberOtp', 'OTP', 'numeric')}</ion-list>
-          <ion-button expand="block" @click=${s.validateNewNumberOTP}>Submit</ion-button>`;
+        return this.#form('Enter OTP', this.#input('newNumberOtp', 'OTP', 'numeric'), s.validateNewNumberOTP);
     }
   }
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Change Number</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Change Number', { color: null })}
       <ion-content class="ion-padding">
         <div>
           ${

@@ -6,6 +6,7 @@ import { sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
+import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
 import { SelectMultipleContactsPage } from '../select-multiple-contacts/select-multiple-contacts.page';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
@@ -220,20 +221,13 @@ export class ChatInfoPage implements Screen {
     const group = this.group;
     if (!group) return;
     const { ui, groups } = this.ctx.app;
-    const loader = Utils.showLoader(ui, 'Removing Image ...');
-    try {
-      const r = await groups.removeGroupPicture({ group_id: group.id }, this.#token);
-      loader.dismiss();
-      if (!Utils.responseIsOk(r.status)) {
-        await Utils.alert(ui, 'Group Image', r.message, 'Dismiss');
-        return;
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-      return;
-    }
-    await this.#setPicture('');
+    const removed = await loaderRequest(
+      ui,
+      'Removing Image ...',
+      () => groups.removeGroupPicture({ group_id: group.id }, this.#token),
+      { errorTitle: 'Group Image' },
+    );
+    if (removed) await this.#setPicture('');
   }
 
   /** A row's tap: an administrator may remove anyone but themself. */
@@ -248,20 +242,13 @@ export class ChatInfoPage implements Screen {
     const group = this.group;
     if (!group) return;
     const { ui, groups } = this.ctx.app;
-    const loader = Utils.showLoader(ui, '');
-    try {
-      const r = await groups.leaveGroup({ group_id: group.id, user_id: member.contactId }, this.#token);
-      loader.dismiss();
-      if (!removalDone(r.status)) {
-        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
-        return;
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-      return;
-    }
-    await this.getGroupMembers();
+    const left = await loaderRequest(
+      ui,
+      '',
+      () => groups.leaveGroup({ group_id: group.id, user_id: member.contactId }, this.#token),
+      { done: removalDone },
+    );
+    if (left) await this.getGroupMembers();
   }
 
   addMember(): Promise<void> {

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { GroupMember } from '../../models/group';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { addAction, pageHeader } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
 import { ChatInfoPage } from './chat-info.page';
 
@@ -23,19 +24,8 @@ class ChatInfoView extends PageElement<ChatInfoPage> {
     const s = this.screen;
     const blank = s.picture.trim() === '';
     const admin = s.isAdmin;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.pageTitle}</ion-title>
-          ${
-            admin && s.addInHeader
-              ? html`<ion-buttons slot="end">
-                  <ion-button aria-label="Invite members" @click=${s.addMember}><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    const add = addAction(s.addInHeader, 'Invite members', s.addMember);
+    return html`${pageHeader(s.pageTitle, { end: admin ? add.end : nothing })}
       <ion-content>
         <ion-card class="ion-text-center">
           <ion-card-content>
@@ -64,13 +54,7 @@ class ChatInfoView extends PageElement<ChatInfoPage> {
               </ion-list>`
             : nothing
         }
-        ${
-          admin && !s.addInHeader
-            ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button aria-label="Invite members" @click=${s.addMember}><ion-icon name="add" aria-hidden="true"></ion-icon></ion-fab-button>
-              </ion-fab>`
-            : nothing
-        }
+        ${admin ? add.fab : nothing}
       </ion-content>`;
   }
 }

@@ -2,14 +2,14 @@ import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Message } from '../../models/message';
-import { clock } from '../../platform/clock';
+import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import type { ValueEvent } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
 import type { Bubble } from './chat.bubbles';
 import { ChatPage } from './chat.page';
 
-const LONG_PRESS_MS = 550;
 /** Within this distance of the top of the list, the older messages are rendered. */
 const EARLIER_THRESHOLD_PX = 120;
 
@@ -42,8 +42,7 @@ chat-page .chat-input { flex: 1; }
 document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles];
 
 class ChatView extends PageElement<ChatPage> {
-  #pressTimer: unknown = null;
-  #pressFired = false;
+  readonly #press = new LongPress();
   #lastKey = '';
   #lastScrollRequests = 0;
   #lastFocusRequests = 0;
@@ -77,7 +76,7 @@ class ChatView extends PageElement<ChatPage> {
             aria-label="Message"
             placeholder="Type a message"
             .value=${s.message}
-            @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.setMessage(e.detail.value ?? '')}
+            @ionInput=${(e: ValueEvent) => s.setMessage(e.detail.value ?? '')}
             @keydown=${this.#onKey}
             @ionFocus=${() => this.#onFocus(true)}
             @ionBlur=${() => this.#onFocus(false)}
@@ -138,9 +137,9 @@ class ChatView extends PageElement<ChatPage> {
       data-mid=${m.messageId}
       data-status=${m.status}
       @pointerdown=${(e: PointerEvent) => this.#pressStart(e, m)}
-      @pointerup=${this.#pressEnd}
-      @pointercancel=${this.#pressEnd}
-      @pointerleave=${this.#pressEnd}
+      @pointerup=${this.#press.cancel}
+      @pointercancel=${this.#press.cancel}
+      @pointerleave=${this.#press.cancel}
       @contextmenu=${(e: Event) => this.#contextMenu(e, m)}
     >
       ${b.senderName !== null ? html`<div class="msg-sender">${b.senderName}</div>` : nothing}
@@ -173,8 +172,7 @@ class ChatView extends PageElement<ChatPage> {
           aria-label="Show picture"
           @click=${(e: Event) => {
             e.stopPropagation();
-            if (this.#takePressFired()) return;
-            void s.showPicture(m);
+            if (this.#press.click()) void s.showPicture(m);
           }}
         >
           <img src=${b.picture} alt=${m.content ? `Picture: ${m.content}` : 'Picture'} loading="lazy" />
@@ -189,8 +187,7 @@ class ChatView extends PageElement<ChatPage> {
           fill="outline"
           @click=${(e: Event) => {
             e.stopPropagation();
-            if (this.#takePressFired()) return;
-            void s.saveContact(m);
+            if (this.#press.click()) void s.saveContact(m);
           }}
           >Save Contact</ion-button
         >
@@ -231,39 +228,19 @@ class ChatView extends PageElement<ChatPage> {
     this.keyboard(focused ? '0' : '1');
   }
 
+  /** Only the main button is timed; any other still ends the press before, whose click never came. */
   #pressStart(e: PointerEvent, m: Message): void {
-    this.#pressFired = false;
-    if (e.button !== 0) return;
-    this.#cancelPress();
-    this.#pressTimer = clock.setTimeout(() => {
-      this.#pressTimer = null;
-      this.#pressFired = true;
-      void this.screen.showMessageOptions(m);
-    }, LONG_PRESS_MS);
+    if (e.button === 0) this.#press.down(() => void this.screen.showMessageOptions(m));
+    else this.#press.click();
   }
 
-  #pressEnd = () => this.#cancelPress();
-
-  #cancelPress(): void {
-    if (this.#pressTimer === null) return;
-    clock.clearTimeout(this.#pressTimer);
-    this.#pressTimer = null;
-  }
-
-  /** A long press on a touch screen also raises "contextmenu"; the right button and the menu key only raise that. */
+  /**
+   * A long press on a touch screen also raises "contextmenu"; the right button and the menu key only
+   * raise that. Either way it counts as the long press, so the click that follows does not also act.
+   */
   #contextMenu(e: Event, m: Message): void {
     e.preventDefault();
-    if (this.#pressFired) return;
-    this.#cancelPress();
-    this.#pressFired = true;
-    void this.screen.showMessageOptions(m);
-  }
-
-  /** True once after a long press, so the click that ends it does not also act. */
-  #takePressFired(): boolean {
-    const fired = this.#pressFired;
-    this.#pressFired = false;
-    return fired;
+    if (!this.#press.fired) this.#press.fire(() => void this.screen.showMessageOptions(m));
   }
 
   #onScroll = (e: CustomEvent<{ scrollTop: number }>) => {

@@ -4,7 +4,7 @@ import type { Contact } from '../../models/contact';
 import { sameId } from '../../models/ids';
 import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import { byNewest, unreadOf } from '../../util/chat-list';
+import { baseRow, ChatRowsBuilder } from '../../util/chat-list';
 import { ChatPage } from '../chat/chat.page';
 import { ContactsPage } from '../contacts/contacts.page';
 import { InvitePage } from '../invite/invite.page';
@@ -15,10 +15,7 @@ export { lastMessageTime, type Preview, previewOf } from '../../util/chat-list';
 
 /** A shown row: a copy of the stored chat with the values worked out for display. */
 function rowOf(chat: Chat, contacts: readonly Contact[]): Chat {
-  const messages = Array.isArray(chat.messages) ? chat.messages : [];
-  const row: Chat = { ...chat, messages };
-  row.lastMessage = messages.length > 0 ? messages[messages.length - 1] : null;
-  row.unreadCount = unreadOf(row);
+  const row = baseRow(chat);
   const contact = contacts.find((c) => sameId(c?.id, chat.recipientId));
   if (contact) {
     row.title = contact.name ?? '';
@@ -36,8 +33,7 @@ export class ChatsPage implements Screen {
   searchQuery = '';
   /** The running refresh timer. */
   fetchChats: unknown = undefined;
-  /** Builds issued; only the latest may set the rows. */
-  #builds = 0;
+  readonly #rows = new ChatRowsBuilder(this, (c) => c?.type === 'SINGLE');
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -79,35 +75,15 @@ export class ChatsPage implements Screen {
   }
 
   /** Builds the rows from the store, unless a search holds them. */
-  async getChats(): Promise<void> {
-    if (this.searchQuery.trim() !== '') return;
-    const build = ++this.#builds;
-    const stored = await this.ctx.app.storage.getChats();
-    // A later build, or a search begun meanwhile, owns the rows now.
-    if (build !== this.#builds || this.searchQuery.trim() !== '') return;
-    runInAction(() => {
-      if (!stored) return;
-      if (stored.length === 0) {
-        this.hasChats = 0;
-        return;
-      }
-      const rows = stored.filter((c) => c?.type === 'SINGLE').map((c) => rowOf(c, this.contacts));
-      rows.sort(byNewest);
-      this.chats = rows;
-      this.hasChats = rows.length > 0 ? 1 : 0;
-    });
+  getChats(): Promise<void> {
+    return this.#rows.build(
+      () => this.ctx.app.storage.getChats(),
+      (c) => rowOf(c, this.contacts),
+    );
   }
 
   searchChats(text: string): void {
-    this.searchQuery = text ?? '';
-    if (this.searchQuery.trim() === '') {
-      void this.getChats();
-      return;
-    }
-    const query = this.searchQuery.toLowerCase();
-    this.chats = this.chats.filter(
-      (c) => typeof c.title === 'string' && c.title.toLowerCase().includes(query),
-    );
+    this.#rows.search(text, this.getChats);
   }
 
   /** Opens the conversation above the tab frame. */
@@ -128,12 +104,12 @@ export class ChatsPage implements Screen {
     const row = toJS(chat);
     if (choice === 'Clear Chat') {
       await storage.updateChat(row, ChatChanges.clearMessages());
-      this.#showWhileSearching(
+      this.#rows.showWhileSearching(
         this.chats.map((c) => (c.id === row.id ? rowOf({ ...c, messages: [] }, []) : c)),
       );
     } else if (choice === 'Delete Chat') {
       await storage.deleteChat(row);
-      this.#showWhileSearching(this.chats.filter((c) => c.id !== row.id));
+      this.#rows.showWhileSearching(this.chats.filter((c) => c.id !== row.id));
     } else {
       return;
     }
@@ -146,13 +122,6 @@ export class ChatsPage implements Screen {
 
   invite(): Promise<void> {
     return this.ctx.nav.push(InvitePage);
-  }
-
-  /** A search holds the rows, so the change is shown on them directly. */
-  #showWhileSearching(rows: Chat[]): void {
-    runInAction(() => {
-      if (this.searchQuery.trim() !== '') this.chats = rows;
-    });
   }
 
   #startRefresh(): void {

@@ -1,131 +1,47 @@
-import { html, nothing } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
-import type { Chat } from '../../models/chat';
-import { clock } from '../../platform/clock';
+import { html } from 'lit';
+import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
-import { Utils } from '../../util/utils';
-import { ChatsPage, lastMessageTime, previewOf } from './chats.page';
-
-const LONG_PRESS_MS = 550;
+import { addAction, emptyState, pageHeader, searchBar } from '../../shell/view-parts';
+import { chatList } from './chat-rows';
+import { ChatsPage } from './chats.page';
 
 class ChatsView extends PageElement<ChatsPage> {
-  #pressTimer: unknown;
-  /** Set when a long press fired, so the click that ends it does not open the chat. */
-  #pressed = false;
-
-  #pressStart(chat: Chat): void {
-    this.#pressCancel();
-    this.#pressed = false;
-    this.#pressTimer = clock.setTimeout(() => {
-      this.#pressTimer = undefined;
-      this.#pressed = true;
-      void this.screen.showChatOptions(chat);
-    }, LONG_PRESS_MS);
-  }
-
-  #pressCancel(): void {
-    if (this.#pressTimer !== undefined) clock.clearTimeout(this.#pressTimer);
-    this.#pressTimer = undefined;
-  }
-
-  #tap(chat: Chat): void {
-    if (this.#pressed) {
-      this.#pressed = false;
-      return;
-    }
-    void this.screen.openChat(chat);
-  }
-
-  #row(chat: Chat) {
-    const s = this.screen;
-    const preview = previewOf(chat.lastMessage);
-    return html`<ion-item
-      button
-      detail="false"
-      class="chat-row"
-      @click=${() => this.#tap(chat)}
-      @pointerdown=${() => this.#pressStart(chat)}
-      @pointerup=${() => this.#pressCancel()}
-      @pointerleave=${() => this.#pressCancel()}
-      @pointercancel=${() => this.#pressCancel()}
-      @contextmenu=${(e: Event) => {
-        e.preventDefault();
-        this.#pressCancel();
-        void s.showChatOptions(chat);
-      }}
-    >
-      <ion-avatar slot="start"><img src=${Utils.pictureOr(chat.picture)} alt="" /></ion-avatar>
-      <ion-label>
-        <h2>${chat.title}</h2>
-        <p>
-          ${
-            preview.kind === 'none'
-              ? nothing
-              : preview.kind === 'text'
-                ? preview.text
-                : html`<ion-icon name=${preview.icon} aria-hidden="true"></ion-icon>
-                    ${preview.kind === 'self-destruct' ? html`<em>${preview.text}</em>` : preview.text}`
-          }
-        </p>
-      </ion-label>
-      <div slot="end" style="display: flex; flex-direction: column; align-items: flex-end; gap: 4px">
-        ${chat.lastMessage ? html`<ion-note>${lastMessageTime(chat)}</ion-note>` : nothing}
-        ${
-          chat.unreadCount > 0
-            ? html`<ion-badge color="primary" aria-label=${`${chat.unreadCount} unread`}>${chat.unreadCount}</ion-badge>`
-            : nothing
-        }
-      </div>
-    </ion-item>`;
-  }
+  readonly #press = new LongPress();
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-title>CHATS</ion-title>
-          ${
-            s.addInHeader
-              ? html`<ion-buttons slot="end">
-                  <ion-button aria-label="New chat" @click=${s.showContacts}><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon></ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    const add = addAction(s.addInHeader, 'New chat', s.showContacts);
+    return html`${pageHeader('CHATS', { back: false, end: add.end })}
       <ion-content role="main">
-        <ion-searchbar
-          aria-label="Search chats"
-          .value=${s.searchQuery}
-          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.searchChats(e.detail.value ?? '')}
-          @ionFocus=${() => this.keyboard('0')}
-          @ionBlur=${() => this.keyboard('1')}
-        ></ion-searchbar>
+        ${searchBar({
+          label: 'Search chats',
+          value: s.searchQuery,
+          onInput: s.searchChats,
+          onFocus: () => this.keyboard('0'),
+          onBlur: () => this.keyboard('1'),
+        })}
         <ion-item button detail="false" @click=${s.invite}>
           <ion-icon slot="start" name="person-add" aria-hidden="true"></ion-icon>
           <ion-label>Invite to Quenterra</ion-label>
         </ion-item>
         ${
           s.hasChats === 1
-            ? html`<ion-list>${repeat(
-                s.chats,
-                (c) => c.id,
-                (c) => this.#row(c),
-              )}</ion-list>`
-            : html`<div class="chats-empty ion-padding ion-text-center">
-                <ion-icon name="chatbubbles" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                <h2>No Messages</h2>
-                <p>Click the <ion-icon name="add" aria-label="add"></ion-icon> button to start a new chat</p>
-              </div>`
+            ? chatList(s.chats, {
+                className: 'chat-row',
+                sender: false,
+                press: this.#press,
+                open: s.openChat,
+                options: s.showChatOptions,
+              })
+            : emptyState(
+                'chatbubbles',
+                html`<h2>No Messages</h2>
+                  <p>Click the <ion-icon name="add" aria-label="add"></ion-icon> button to start a new chat</p>`,
+                'chats-empty',
+              )
         }
-        ${
-          s.addInHeader
-            ? nothing
-            : html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
-                <ion-fab-button aria-label="New chat" @click=${s.showContacts}><ion-icon name="add" aria-hidden="true"></ion-icon></ion-fab-button>
-              </ion-fab>`
-        }
+        ${add.fab}
       </ion-content>`;
   }
 }

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import type { Contact } from '../../models/contact';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { emptyState, pageHeader, searchBar } from '../../shell/view-parts';
 import { ContactsPage } from './contacts.page';
 
 class ContactsView extends PageElement<ContactsPage> {
@@ -29,27 +30,19 @@ class ContactsView extends PageElement<ContactsPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Contacts</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Contacts')}
       <ion-content>
-        <ion-searchbar
-          aria-label="Search contacts"
-          .value=${s.searchQuery}
-          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.searchContacts(e.detail.value)}
-          @ionFocus=${() => this.keyboard('0')}
-          @ionBlur=${() => this.keyboard('1')}
-        ></ion-searchbar>
+        ${searchBar({
+          label: 'Search contacts',
+          value: s.searchQuery,
+          onInput: s.searchContacts,
+          onFocus: () => this.keyboard('0'),
+          onBlur: () => this.keyboard('1'),
+        })}
         ${
           s.hasContacts === 1
             ? html`<ion-list>${s.contacts.map((c) => this.#row(c))}</ion-list>`
-            : html`<div class="contacts-empty ion-padding ion-text-center">
-                <ion-icon name="contacts" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                <p>You don't have any contacts</p>
-              </div>`
+            : emptyState('contacts', html`<p>You don't have any contacts</p>`, 'contacts-empty')
         }
       </ion-content>`;
   }

@@ -7,7 +7,8 @@ export interface ReceiptLine {
   value: string;
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** The text of an optional value: "" for none. */
+export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The receipt of any bill payment, shown as the server booked it. */
 export class DstvAfterPaymentPage {

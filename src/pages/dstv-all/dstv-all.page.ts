@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
-import { Utils } from '../../util/utils';
-import { loadProducts, popSelf } from '../bills-payment/bill-flow';
+import { loadProducts } from '../bills-payment/bill-flow';
 import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
 
 /** The DStv bouquets, as the server lists them. */
@@ -19,23 +18,10 @@ export class DstvAllPage implements Screen {
   }
 
   async getDstvProduct(): Promise<void> {
-    const { ui } = this.ctx.app;
-    const outcome = await loadProducts(this.ctx, 'dstv');
-    switch (outcome.kind) {
-      case 'loaded':
-        runInAction(() => {
-          this.products = outcome.products;
-        });
-        return;
-      case 'refused':
-        await Utils.alert(ui, 'Error', outcome.message, 'Dismiss');
-        await popSelf(this.ctx, this);
-        return;
-      case 'failed':
-        await Utils.defaultNetworkErrorMessage(ui);
-        await popSelf(this.ctx, this);
-        return;
-    }
+    const products = await loadProducts(this.ctx, this, 'dstv');
+    runInAction(() => {
+      this.products = products;
+    });
   }
 
   showProfile(product: BillProduct): Promise<void> {

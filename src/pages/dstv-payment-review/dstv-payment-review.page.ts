@@ -1,18 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
-import type {
-  BillAddon,
-  BillPaymentReceipt,
-  BillProduct,
-  DecoderAccount,
-  DstvAdvice,
-} from '../../services/bills.provider';
-import { figure, lowerBalances, toKobo } from '../../services/wallet-balances';
+import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
+import { figure, toKobo } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
-import { popSelf } from '../bills-payment/bill-flow';
-import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
+import { payBill, popSelf, walletChosen, walletCovers } from '../bills-payment/bill-flow';
 
 export type DstvPaymentReviewParams = {
   validate: DecoderAccount;
@@ -22,8 +14,6 @@ export type DstvPaymentReviewParams = {
   addons?: BillAddon[];
   inv?: number;
 };
-
-export const PAY_FROM_WALLET = 'Pay From Wallet';
 
 /** The DStv/GOtv payment summary: subscriber, product, add-ons, total; paid from the wallet. */
 export class DstvPaymentReviewPage implements Screen {
@@ -77,25 +67,10 @@ export class DstvPaymentReviewPage implements Screen {
   }
 
   async showPayOptions(): Promise<void> {
-    const { ui, storage } = this.ctx.app;
-    const choice = await ui.actionSheet({
-      buttons: [{ text: PAY_FROM_WALLET }, { text: 'Cancel', role: 'cancel' }],
-    });
-    if (choice !== PAY_FROM_WALLET) return;
+    if (!(await walletChosen(this.ctx))) return;
     const total = this.total;
     if (total === undefined) return;
-    const s = await storage.getUser();
-    // Only the wallet balance decides here; the usable balance is the server's to check.
-    if (figure(s?.user?.balance) >= total) {
-      await this.makePayment('WALLET');
-    } else {
-      await Utils.alert(
-        ui,
-        'Insufficient Funds',
-        'You dont have enough funds in your wallet to perform this transaction',
-        'Dismiss',
-      );
-    }
+    if (await walletCovers(this.ctx, total)) await this.makePayment('WALLET');
   }
 
   async makePayment(type: string): Promise<void> {
@@ -103,39 +78,26 @@ export class DstvPaymentReviewPage implements Screen {
     // One payment at a time, even if a second tap gets past the loading indicator.
     if (total === undefined || this.#paying) return;
     this.#paying = true;
-    const { ui, bills, storage } = this.ctx.app;
     const v = this.validate;
-    const loader = Utils.showLoader(ui, 'Processing...');
     try {
-      const s = await this.#session;
-      const body: DstvAdvice = {
-        cardNumber: v.cardNumber,
-        customerNumber: v.customerNumber,
-        code: this.prod.code,
-        productCode: (this.addons ?? []).map((a) => a.code),
-        amount: total,
-        type,
-        customerName: `${v.firstName ?? ''}${v.lastName ?? ''}`,
-        invoicePeriod: this.inv as number,
-        user_id: s?.user?.id,
-      };
-      let r: ApiResponse<BillPaymentReceipt>;
-      try {
-        r = await bills.postAdvice(this.prodType, body, s?.token?.token);
-      } catch {
-        loader.dismiss();
-        await Utils.alert(ui, 'Error', 'An Error Occurred', 'Close');
-        return;
-      }
-      if (!Utils.responseIsOk(r.status)) {
-        loader.dismiss();
-        await Utils.alert(ui, 'Error', r.message, 'Close');
-        return;
-      }
-      await lowerBalances(storage, total);
-      await this.ctx.nav.push(DstvAfterPaymentPage, { data: r.data });
+      await payBill(
+        this.ctx,
+        this.prodType,
+        this.#session,
+        (s) => ({
+          cardNumber: v.cardNumber,
+          customerNumber: v.customerNumber,
+          code: this.prod.code,
+          productCode: (this.addons ?? []).map((a) => a.code),
+          amount: total,
+          type,
+          customerName: `${v.firstName ?? ''}${v.lastName ?? ''}`,
+          invoicePeriod: this.inv as number,
+          user_id: s?.user?.id,
+        }),
+        total,
+      );
     } finally {
-      loader.dismiss();
       this.#paying = false;
     }
   }

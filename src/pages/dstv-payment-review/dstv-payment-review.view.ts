@@ -1,38 +1,28 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
+import { infoLine, infoSection } from '../bills-payment/bill-parts';
 import { DstvPaymentReviewPage } from './dstv-payment-review.page';
-
-const line = (text: unknown) =>
-  html`<ion-item><ion-label class="ion-text-wrap">${text}</ion-label></ion-item>`;
 
 class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {
   override render() {
     const s = this.screen;
     const v = s.validate;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title, { color: null })}
       <ion-content class="ion-padding">
-        <h2>Account Info</h2>
-        <hr style="border: 0; border-top: 1px solid var(--ion-color-step-250, #c8c7cc); margin: 0 0 8px" />
-        <ion-list lines="none">
-          ${line(`Status: ${v.accountStatus ?? ''}`)}
-          ${line(`Card Number: ${v.cardNumber ?? ''}`)}
-          ${line(`Name: ${s.customerName}`)}
-          ${line(`Number: ${v.customerNumber ?? ''}`)}
-          ${line(`Type: ${v.customerType ?? ''}`)}
-        </ion-list>
-        <h2>Payment Info</h2>
-        <hr style="border: 0; border-top: 1px solid var(--ion-color-step-250, #c8c7cc); margin: 0 0 8px" />
-        <ion-list lines="none">
-          ${line(`Product Name: ${s.prod.name}`)}
-          ${line(`Product Price: NGN${s.prod.price}`)}
-          ${line(`Invoice Period: ${s.inv ?? ''}`)}
-        </ion-list>
+        ${infoSection('Account Info', [
+          `Status: ${v.accountStatus ?? ''}`,
+          `Card Number: ${v.cardNumber ?? ''}`,
+          `Name: ${s.customerName}`,
+          `Number: ${v.customerNumber ?? ''}`,
+          `Type: ${v.customerType ?? ''}`,
+        ])}
+        ${infoSection('Payment Info', [
+          `Product Name: ${s.prod.name}`,
+          `Product Price: NGN${s.prod.price}`,
+          `Invoice Period: ${s.inv ?? ''}`,
+        ])}
         ${
           s.addons
             ? html`<h2>Add Ons</h2>
@@ -45,7 +35,7 @@ class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {
                       </ion-label>
                     </ion-item>`,
                   )}
-                  ${line(`Invoice Period: ${s.inv ?? ''}`)}
+                  ${infoLine(`Invoice Period: ${s.inv ?? ''}`)}
                 </ion-list>`
             : nothing
         }

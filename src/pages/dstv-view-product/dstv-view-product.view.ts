@@ -1,38 +1,25 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import type { BillAddon } from '../../services/bills.provider';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
+import { cardNumberField, infoLine } from '../bills-payment/bill-parts';
 import { DstvViewProductPage } from './dstv-view-product.page';
 
-type ValueEvent<T> = CustomEvent<{ value?: T | null }>;
+/** The change event of an ion-select, carrying the chosen value(s). */
+type SelectEvent<T> = CustomEvent<{ value?: T | null }>;
 
 class DstvViewProductView extends PageElement<DstvViewProductPage> {
   override render() {
     const s = this.screen;
     const p = s.product;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title, { color: null })}
       <ion-content class="ion-padding">
         <ion-list lines="full">
-          <ion-item><ion-label class="ion-text-wrap">Name: ${p.name}</ion-label></ion-item>
+          ${infoLine(`Name: ${p.name}`)}
           <ion-item><ion-label>Price: ${p.price}</ion-label></ion-item>
           <ion-item><ion-label>Code: ${p.code}</ion-label></ion-item>
-          <ion-item>
-            <ion-input
-              label="Card Number:"
-              label-placement="stacked"
-              type="text"
-              inputmode="numeric"
-              autocomplete="off"
-              .value=${live(s.dstvCardNumber)}
-              @ionInput=${(e: ValueEvent<string>) => s.setCardNumber(e.detail.value ?? '')}
-            ></ion-input>
-          </ion-item>
+          ${cardNumberField(s.dstvCardNumber, s.setCardNumber)}
           ${
             s.addons
               ? html`<ion-item>
@@ -41,7 +28,7 @@ class DstvViewProductView extends PageElement<DstvViewProductPage> {
                     label-placement="stacked"
                     multiple
                     .value=${s.addonSelected ?? []}
-                    @ionChange=${(e: ValueEvent<BillAddon[]>) => s.setAddonSelected(e.detail.value ?? [])}
+                    @ionChange=${(e: SelectEvent<BillAddon[]>) => s.setAddonSelected(e.detail.value ?? [])}
                   >
                     ${s.addons.map(
                       (a) =>
@@ -56,7 +43,7 @@ class DstvViewProductView extends PageElement<DstvViewProductPage> {
               label="Select Invoice Period"
               label-placement="stacked"
               .value=${s.invSelected}
-              @ionChange=${(e: ValueEvent<number>) => s.setInvSelected(e.detail.value ?? undefined)}
+              @ionChange=${(e: SelectEvent<number>) => s.setInvSelected(e.detail.value ?? undefined)}
             >
               ${s.invoicePeriods.map((n) => html`<ion-select-option .value=${n}>${n}</ion-select-option>`)}
             </ion-select>

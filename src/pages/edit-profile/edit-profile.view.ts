@@ -1,20 +1,14 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textField } from '../../shell/view-parts';
 import { EditProfilePage } from './edit-profile.page';
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
 
 class EditProfileView extends PageElement<EditProfilePage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Edit Profile</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    const keyboard = { onFocus: s.isShowing, onBlur: s.isGone };
+    return html`${pageHeader('Edit Profile', { color: null })}
       <ion-content class="ion-padding">
         <div>
           ${
@@ -24,31 +18,16 @@ class EditProfileView extends PageElement<EditProfilePage> {
                   <p>Edit your profile details</p>
                 </div>
                 <ion-list lines="full">
-                  <ion-item>
-                    <ion-input
-                      aria-label="Name"
-                      placeholder="Name"
-                      type="text"
-                      autocomplete="name"
-                      .value=${live(s.name)}
-                      @ionInput=${(e: InputEvent) => s.setName(e.detail.value ?? '')}
-                      @ionFocus=${s.isShowing}
-                      @ionBlur=${s.isGone}
-                    ></ion-input>
-                  </ion-item>
-                  <ion-item>
-                    <ion-input
-                      aria-label="Email"
-                      placeholder="Email"
-                      type="email"
-                      inputmode="email"
-                      autocomplete="email"
-                      .value=${live(s.email)}
-                      @ionInput=${(e: InputEvent) => s.setEmail(e.detail.value ?? '')}
-                      @ionFocus=${s.isShowing}
-                      @ionBlur=${s.isGone}
-                    ></ion-input>
-                  </ion-item>
+                  ${textField({ placeholder: 'Name', autocomplete: 'name', value: s.name, onInput: s.setName, ...keyboard })}
+                  ${textField({
+                    placeholder: 'Email',
+                    type: 'email',
+                    inputmode: 'email',
+                    autocomplete: 'email',
+                    value: s.email,
+                    onInput: s.setEmail,
+                    ...keyboard,
+                  })}
                 </ion-list>
                 <ion-button expand="block" @click=${s.editProfile}>Edit</ion-button>`
               : nothing

@@ -1,17 +1,13 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
 import { FundMethodPage } from './fund-method.page';
 
 class FundMethodView extends PageElement<FundMethodPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Fund With</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Fund With')}
       <ion-content>
         <ion-list>
           ${s.methods.map(

@@ -3,7 +3,6 @@ import { isPresent } from '../../models/ids';
 import type { SavedCard } from '../../models/saved-card';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
 import type {
   CardChargeReply,
   CardDepositReply,
@@ -27,7 +26,7 @@ import {
 } from '../new-card/card-fields';
 import { PaymentsPage } from '../payments/payments.page';
 import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
-import { amountValue, isTooLow, readsWholeNumber, underLoader } from './funding';
+import { amountValue, isTooLow, OneRequest, readsWholeNumber } from './funding';
 
 export const OTP_LENGTH = 6;
 
@@ -55,7 +54,7 @@ export class FundWalletPage implements Screen {
   readonly maxExpiry = latestExpiry();
   readonly startExpiry = thisMonth();
   #session: UserSession | undefined;
-  #busy = false;
+  readonly #requests = new OneRequest();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -183,14 +182,16 @@ export class FundWalletPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = {
       user_id: session.user.id!,
       amount: amountValue(this.amount),
       card_token: card.token,
       card_id: card.id!,
     };
-    const r = await this.#send('Funding Wallet', () => fundsTransfer.fundWallet(body, session.token?.token));
+    const r = await this.#requests.send(ui, 'Funding Wallet', () =>
+      fundsTransfer.fundWallet(body, session.token?.token),
+    );
     if (!r) return;
     if (Utils.responseIsOk(r.status)) await this.#funded(r.data);
     else await Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
@@ -206,7 +207,7 @@ export class FundWalletPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const [year, month] = this.expiry.split('-');
     const body = {
       user_id: session.user.id!,
@@ -217,7 +218,7 @@ export class FundWalletPage implements Screen {
       expiry_month: base64(month),
       pin: base64(this.pin),
     };
-    const r = await this.#send('Proceeding', () =>
+    const r = await this.#requests.send(ui, 'Proceeding', () =>
       fundsTransfer.fundWalletUsingNewCard(body, session.token?.token),
     );
     if (!r) return;
@@ -250,7 +251,7 @@ export class FundWalletPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = {
       user_id: session.user.id!,
       amount: amountValue(this.amount),
@@ -259,7 +260,7 @@ export class FundWalletPage implements Screen {
       txRef: this.txref,
       save_card: this.save_card,
     };
-    const r = await this.#send('Validating', () =>
+    const r = await this.#requests.send(ui, 'Validating', () =>
       fundsTransfer.fundWalletUsingNewCardAfterOtp(body, session.token?.token),
     );
     if (!r) return;
@@ -276,7 +277,7 @@ export class FundWalletPage implements Screen {
     const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
     if (!result) return;
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = {
       // This one request carries the amount as typed.
       amount: this.amount,
@@ -285,7 +286,9 @@ export class FundWalletPage implements Screen {
       flwref: String(result.flwRef ?? ''),
       save_card: this.save_card,
     };
-    const r = await this.#send('Processing...', () => cards.requeryFundCard(body, session.token?.token));
+    const r = await this.#requests.send(ui, 'Processing...', () =>
+      cards.requeryFundCard(body, session.token?.token),
+    );
     if (!r) return;
     if (Utils.responseIsOk(r.status)) await this.#funded(r.data?.user, r.data?.card);
     else
@@ -304,16 +307,6 @@ export class FundWalletPage implements Screen {
     if (this.cvv.length < 3) return ['Invalid CVV', 'Please enter a valid 3 digits Cvv from your card'];
     if (this.pin.length < 4) return ['Invalid pin', 'Please enter a 4 digits valid pin'];
     return undefined;
-  }
-
-  /** One request at a time: the loader's backdrop already takes every tap meanwhile. */
-  async #send<T>(text: string, request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
-    this.#busy = true;
-    try {
-      return await underLoader(this.ctx.app.ui, text, request);
-    } finally {
-      this.#busy = false;
-    }
   }
 
   /** Balances into the stored user, a returned card into the cards, then the hub without its PIN. */

@@ -1,76 +1,20 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
-import { ref } from 'lit/directives/ref.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
-import { CARD_NUMBER_MASK, CARD_NUMBER_MAX, CARD_PIN_MAX, CVV_MAX } from '../new-card/card-fields';
-import { maskWith } from '../new-card/picker-field';
+import { pageHeader, textField, textInput } from '../../shell/view-parts';
+import { cardFields } from '../new-card/card-form';
 import { FundWalletPage, OTP_LENGTH } from './fund-wallet.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-const value = (e: InputEvent) => e.detail.value ?? '';
-const maskCardNumber = maskWith(CARD_NUMBER_MASK);
 const NEW_CARD = 'new';
 
 class FundWalletView extends PageElement<FundWalletPage> {
+  readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
+
   #newCard() {
     const s = this.screen;
     const off = s.afterOtpEffect;
     return html`<ion-list lines="full" class="new-card">
-      <ion-item>
-        <ion-input
-          ${ref(maskCardNumber)}
-          aria-label="Card Number"
-          placeholder="Card Number"
-          type="tel"
-          inputmode="tel"
-          maxlength=${CARD_NUMBER_MAX}
-          autocomplete="off"
-          ?disabled=${off}
-          .value=${live(s.cardNumber)}
-          @ionInput=${(e: InputEvent) => s.setCardNumber(value(e))}
-          @ionFocus=${() => this.keyboard('0')}
-          @ionBlur=${() => this.keyboard('1')}
-        ></ion-input>
-      </ion-item>
-      <picker-field
-        label="Expiry Month/Year"
-        presentation="month-year"
-        ?disabled=${off}
-        .value=${s.expiry}
-        .max=${s.maxExpiry}
-        .start=${s.startExpiry}
-        .display=${s.expiryText}
-        @pick=${(e: CustomEvent<string>) => s.setExpiry(e.detail)}
-      ></picker-field>
-      <ion-item>
-        <ion-input
-          aria-label="CVV"
-          placeholder="CVV"
-          type="tel"
-          inputmode="numeric"
-          maxlength=${CVV_MAX}
-          autocomplete="off"
-          ?disabled=${off}
-          .value=${live(s.cvv)}
-          @ionInput=${(e: InputEvent) => s.setCvv(value(e))}
-          @ionFocus=${() => this.keyboard('0')}
-          @ionBlur=${() => this.keyboard('1')}
-        ></ion-input>
-      </ion-item>
-      <ion-item>
-        <ion-input
-          aria-label="Card Pin"
-          placeholder="Card Pin"
-          type="password"
-          inputmode="numeric"
-          maxlength=${CARD_PIN_MAX}
-          autocomplete="off"
-          ?disabled=${off}
-          .value=${live(s.pin)}
-          @ionInput=${(e: InputEvent) => s.setPin(value(e))}
-        ></ion-input>
-      </ion-item>
+      ${cardFields(s, { disabled: off, keyboard: this.#keyboard })}
       <ion-item>
         <ion-checkbox ?disabled=${off} .checked=${s.save_card === '1'} @ionChange=${s.saveCard}>Save Card</ion-checkbox>
       </ion-item>
@@ -109,27 +53,20 @@ class FundWalletView extends PageElement<FundWalletPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>FUND WALLET</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('FUND WALLET')}
       <ion-content class="ion-padding">
         ${
           s.showAmount
             ? html`<ion-item>
-                <ion-input
-                  aria-label="Amount"
-                  placeholder="Amount"
-                  type="number"
-                  inputmode="decimal"
-                  ?disabled=${s.afterOtpEffect}
-                  .value=${live(s.amount)}
-                  @ionInput=${(e: InputEvent) => s.setAmount(value(e))}
-                  @ionFocus=${() => this.keyboard('0')}
-                  @ionBlur=${() => this.keyboard('1')}
-                ></ion-input>
+                ${textInput({
+                  placeholder: 'Amount',
+                  type: 'number',
+                  inputmode: 'decimal',
+                  disabled: s.afterOtpEffect,
+                  value: s.amount,
+                  onInput: s.setAmount,
+                  ...this.#keyboard,
+                })}
               </ion-item>`
             : nothing
         }
@@ -137,17 +74,14 @@ class FundWalletView extends PageElement<FundWalletPage> {
         ${
           s.showOtp
             ? html`<h2 class="ion-text-center">${s.otpMessage}</h2>
-                <ion-item>
-                  <ion-input
-                    aria-label="Enter Otp"
-                    placeholder="Enter Otp"
-                    inputmode="numeric"
-                    maxlength=${OTP_LENGTH}
-                    autocomplete="one-time-code"
-                    .value=${live(s.otp)}
-                    @ionInput=${(e: InputEvent) => s.setOtp(value(e))}
-                  ></ion-input>
-                </ion-item>`
+                ${textField({
+                  placeholder: 'Enter Otp',
+                  inputmode: 'numeric',
+                  maxlength: OTP_LENGTH,
+                  autocomplete: 'one-time-code',
+                  value: s.otp,
+                  onInput: s.setOtp,
+                })}`
             : nothing
         }
         ${s.showCardList ? this.#cardList() : nothing}

@@ -38,6 +38,29 @@ export async function underLoader<T>(
   }
 }
 
+/** Lets one request run at a time, each under the loading indicator, whose backdrop already takes every tap meanwhile. */
+export class OneRequest {
+  #busy = false;
+
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** As `underLoader`; `busy` holds until it answers. */
+  async send<T>(
+    ui: Ui,
+    text: string,
+    request: () => Promise<ApiResponse<T>>,
+  ): Promise<ApiResponse<T> | undefined> {
+    this.#busy = true;
+    try {
+      return await underLoader(ui, text, request);
+    } finally {
+      this.#busy = false;
+    }
+  }
+}
+
 /** Today as "YYYY-MM-DD" in local time. */
 export function localDay(now = clock.now()): string {
   const d = new Date(now);

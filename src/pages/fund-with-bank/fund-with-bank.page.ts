@@ -2,10 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
 import { storeBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
-import { isTooLow, localDay, readsWholeNumber, underLoader } from '../fund-wallet/funding';
+import { isTooLow, localDay, OneRequest, readsWholeNumber } from '../fund-wallet/funding';
 import { PaymentsPage } from '../payments/payments.page';
 
 /** The one bank that asks for the holder's date of birth. */
@@ -38,7 +37,7 @@ export class FundWithBankPage implements Screen {
   /** A date of birth lies in the past. */
   readonly maxDob: string;
   #session: UserSession | undefined;
-  #busy = false;
+  readonly #requests = new OneRequest();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -107,9 +106,9 @@ export class FundWithBankPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = { user_id: session.user.id!, acc_num: this.accountNumber, bank_code: this.selectedBank };
-    const r = await this.#send('Getting Bank Account Name', () =>
+    const r = await this.#requests.send(ui, 'Getting Bank Account Name', () =>
       bankAccounts.accountName(body, session.token?.token),
     );
     if (!r) return;
@@ -127,7 +126,7 @@ export class FundWithBankPage implements Screen {
   async fundUsingBank(): Promise<void> {
     const { ui, fundsTransfer } = this.ctx.app;
     const session = this.#session;
-    if (!session || this.#busy || this.step !== 2) return;
+    if (!session || this.#requests.busy || this.step !== 2) return;
     const body: Parameters<typeof fundsTransfer.depositWallet>[0] = {
       user_id: session.user.id!,
       amount: this.amount,
@@ -136,7 +135,9 @@ export class FundWithBankPage implements Screen {
       accountName: this.accountName,
     };
     if (this.myDate !== '') body.passcode = passcodeOf(this.myDate);
-    const r = await this.#send('Processing', () => fundsTransfer.depositWallet(body, session.token?.token));
+    const r = await this.#requests.send(ui, 'Processing', () =>
+      fundsTransfer.depositWallet(body, session.token?.token),
+    );
     if (!r) return;
     if (Utils.statusIs(r.status, Utils.RESPONSE_STATUS_FINE)) {
       runInAction(() => {
@@ -158,9 +159,9 @@ export class FundWithBankPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy || this.step !== 3) return;
+    if (!session || this.#requests.busy || this.step !== 3) return;
     const body = { user_id: session.user.id!, otp: this.otp, flwRef: this.ref };
-    const r = await this.#send('Processing', () =>
+    const r = await this.#requests.send(ui, 'Processing', () =>
       fundsTransfer.validateDepositWallet(body, session.token?.token),
     );
     if (!r) return;
@@ -174,16 +175,6 @@ export class FundWithBankPage implements Screen {
     } else {
       void Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
       await this.ctx.nav.pop();
-    }
-  }
-
-  /** One request at a time: the loader's backdrop already takes every tap meanwhile. */
-  async #send<T>(text: string, request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
-    this.#busy = true;
-    try {
-      return await underLoader(this.ctx.app.ui, text, request);
-    } finally {
-      this.#busy = false;
     }
   }
 }

@@ -1,29 +1,26 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textField, textInput } from '../../shell/view-parts';
 import '../new-card/picker-field';
 import { FundWithBankPage } from './fund-with-bank.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-const value = (e: InputEvent) => e.detail.value ?? '';
-
 class FundWithBankView extends PageElement<FundWithBankPage> {
+  readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
+
   #entry() {
     const s = this.screen;
     return html`<ion-list lines="full">
       <ion-item>
-        <ion-input
-          aria-label="Amount"
-          placeholder="Amount"
-          type="number"
-          inputmode="decimal"
-          ?readonly=${s.locked}
-          .value=${live(s.amount)}
-          @ionInput=${(e: InputEvent) => s.setAmount(value(e))}
-          @ionFocus=${() => this.keyboard('0')}
-          @ionBlur=${() => this.keyboard('1')}
-        ></ion-input>
+        ${textInput({
+          placeholder: 'Amount',
+          type: 'number',
+          inputmode: 'decimal',
+          readonly: s.locked,
+          value: s.amount,
+          onInput: s.setAmount,
+          ...this.#keyboard,
+        })}
       </ion-item>
       ${
         s.step === 2
@@ -33,16 +30,14 @@ class FundWithBankView extends PageElement<FundWithBankPage> {
           : nothing
       }
       <ion-item>
-        <ion-input
-          aria-label="Account Number"
-          placeholder="Account Number"
-          inputmode="numeric"
-          ?readonly=${s.locked}
-          .value=${live(s.accountNumber)}
-          @ionInput=${(e: InputEvent) => s.setAccountNumber(value(e))}
-          @ionFocus=${() => this.keyboard('0')}
-          @ionBlur=${() => this.keyboard('1')}
-        ></ion-input>
+        ${textInput({
+          placeholder: 'Account Number',
+          inputmode: 'numeric',
+          readonly: s.locked,
+          value: s.accountNumber,
+          onInput: s.setAccountNumber,
+          ...this.#keyboard,
+        })}
       </ion-item>
       ${
         s.askDob
@@ -62,28 +57,19 @@ class FundWithBankView extends PageElement<FundWithBankPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>FUND WALLET</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('FUND WALLET')}
       <ion-content class="ion-padding">
         ${
           s.step === 3
             ? html`<p class="ion-text-center">${s.otpMessage}</p>
-                <ion-item>
-                  <ion-input
-                    aria-label="Enter Otp"
-                    placeholder="Enter Otp"
-                    inputmode="numeric"
-                    autocomplete="one-time-code"
-                    .value=${live(s.otp)}
-                    @ionInput=${(e: InputEvent) => s.setOtp(value(e))}
-                    @ionFocus=${() => this.keyboard('0')}
-                    @ionBlur=${() => this.keyboard('1')}
-                  ></ion-input>
-                </ion-item>
+                ${textField({
+                  placeholder: 'Enter Otp',
+                  inputmode: 'numeric',
+                  autocomplete: 'one-time-code',
+                  value: s.otp,
+                  onInput: s.setOtp,
+                  ...this.#keyboard,
+                })}
                 <ion-button expand="block" @click=${s.validateFundUsingBank}>Fund Wallet</ion-button>`
             : this.#entry()
         }

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
-import { Utils } from '../../util/utils';
-import { loadProducts, popSelf } from '../bills-payment/bill-flow';
+import { loadProducts } from '../bills-payment/bill-flow';
 import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
 
 /** The GOtv bouquets, as the server lists them. */
@@ -19,25 +18,11 @@ export class GotvAllPage implements Screen {
   }
 
   async getGotvProduct(): Promise<void> {
-    const { ui } = this.ctx.app;
-    const outcome = await loadProducts(this.ctx, 'gotv');
-    switch (outcome.kind) {
-      case 'loaded':
-        runInAction(() => {
-          this.products = outcome.products;
-        });
-        return;
-      case 'refused':
-        // GOtv answers a refusal with one fixed text, whatever the server's message.
-        await Utils.alert(ui, 'Error', 'An Error Occurred, Please Try Again', 'Dismiss');
-        await popSelf(this.ctx, this);
-        return;
-      case 'failed':
-        // Left silent, the user would face an empty list with no way to tell why.
-        await Utils.defaultNetworkErrorMessage(ui);
-        await popSelf(this.ctx, this);
-        return;
-    }
+    // GOtv answers a refusal with one fixed text, whatever the server's message.
+    const products = await loadProducts(this.ctx, this, 'gotv', 'An Error Occurred, Please Try Again');
+    runInAction(() => {
+      this.products = products;
+    });
   }
 
   showProfile(product: BillProduct): Promise<void> {

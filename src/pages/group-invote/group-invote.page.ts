@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
+import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
 import { signedIn, storeGroupWithChat } from '../new-group/new-group.page';
 
@@ -61,27 +62,18 @@ export class GroupInvotePage implements Screen {
     const session = this.user;
     if (!session) return;
     const { ui, groups, storage } = this.ctx.app;
-    const loader = Utils.showLoader(ui, 'Processing ...');
-    try {
-      const r = await groups.groupInvitationAction(
+    const r = await loaderRequest(ui, 'Processing ...', () =>
+      groups.groupInvitationAction(
         { group_id: invite.group_id, grp_inv: invite.id, status: answer },
         session.token?.token,
-      );
-      loader.dismiss();
-      if (!Utils.responseIsOk(r.status)) {
-        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
-        return;
-      }
-      if (answer === 1) {
-        void storeGroupWithChat(storage, r.data?.group);
-        void Utils.alert(ui, 'Group Invite', 'Group Invite accepted.', 'Dismiss');
-      } else {
-        void Utils.alert(ui, 'Group Invite', 'Group Invite declined.', 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-      return;
+      ),
+    );
+    if (!r) return;
+    if (answer === 1) {
+      void storeGroupWithChat(storage, r.data?.group);
+      void Utils.alert(ui, 'Group Invite', 'Group Invite accepted.', 'Dismiss');
+    } else {
+      void Utils.alert(ui, 'Group Invite', 'Group Invite declined.', 'Dismiss');
     }
     await this.getPendingInvites();
   }

@@ -1,17 +1,13 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { emptyState, pageHeader } from '../../shell/view-parts';
 import { GroupInvotePage } from './group-invote.page';
 
 class GroupInvoteView extends PageElement<GroupInvotePage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Group Invites</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Group Invites')}
       <ion-content>
         ${
           !s.user
@@ -29,11 +25,12 @@ class GroupInvoteView extends PageElement<GroupInvotePage> {
                     </ion-item>`,
                   )}
                 </ion-list>`
-              : html`<div class="invites-empty ion-padding ion-text-center">
-                  <ion-icon name="paper-plane" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                  <h2>No Group Invites</h2>
-                  <p>You have no pending group invites</p>
-                </div>`
+              : emptyState(
+                  'paper-plane',
+                  html`<h2>No Group Invites</h2>
+                    <p>You have no pending group invites</p>`,
+                  'invites-empty',
+                )
         }
       </ion-content>`;
   }

@@ -7,7 +7,8 @@ import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
-import { byNewest, senderContactOf, unreadOf } from '../../util/chat-list';
+import { baseRow, ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
+import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
 import { ChatPage } from '../chat/chat.page';
 import { GroupInvotePage } from '../group-invote/group-invote.page';
@@ -18,11 +19,9 @@ const LOG = 'GroupsPage';
 
 /** A shown row: a copy of the stored chat with its last message, its sender and its unread count. */
 function rowOf(chat: Chat, user: UserSession | null, contacts: readonly Contact[]): Chat {
-  const messages = Array.isArray(chat.messages) ? chat.messages : [];
-  const row: Chat = { ...chat, messages };
-  const last = messages.length > 0 ? messages[messages.length - 1] : null;
-  row.lastMessage = last ? { ...last, contact: senderContactOf(last, user, contacts) } : null;
-  row.unreadCount = unreadOf(row);
+  const row = baseRow(chat);
+  const last = row.lastMessage;
+  if (last) row.lastMessage = { ...last, contact: senderContactOf(last, user, contacts) };
   return row;
 }
 
@@ -41,8 +40,7 @@ export class GroupsPage implements Screen {
   /** The running refresh timer. */
   fetchChats: unknown = undefined;
   #entered = false;
-  /** Builds issued; only the latest may set the rows. */
-  #builds = 0;
+  readonly #rows = new ChatRowsBuilder(this, (c) => c?.type === Chat.TYPE_GROUP);
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -100,25 +98,11 @@ export class GroupsPage implements Screen {
   }
 
   /** Builds the rows from the store, unless a search holds them. */
-  async getChats(): Promise<void> {
-    if (this.searchQuery.trim() !== '') return;
-    const build = ++this.#builds;
-    const stored = await this.ctx.app.storage.getChats();
-    // A later build, or a search begun meanwhile, owns the rows now.
-    if (build !== this.#builds || this.searchQuery.trim() !== '') return;
-    runInAction(() => {
-      if (!stored) return;
-      if (stored.length === 0) {
-        this.hasChats = 0;
-        return;
-      }
-      const rows = stored
-        .filter((c) => c?.type === Chat.TYPE_GROUP)
-        .map((c) => rowOf(c, this.user, this.contacts));
-      rows.sort(byNewest);
-      this.chats = rows;
-      this.hasChats = rows.length > 0 ? 1 : 0;
-    });
+  getChats(): Promise<void> {
+    return this.#rows.build(
+      () => this.ctx.app.storage.getChats(),
+      (c) => rowOf(c, this.user, this.contacts),
+    );
   }
 
   /** The shown group conversation of a group. */
@@ -182,15 +166,7 @@ export class GroupsPage implements Screen {
 
   /** Every input of the search bar: narrows the rows shown, or rebuilds them when blank. */
   searchChats(text: string | null | undefined): void {
-    this.searchQuery = text ?? '';
-    if (this.searchQuery.trim() === '') {
-      void this.getChats();
-      return;
-    }
-    const query = this.searchQuery.toLowerCase();
-    this.chats = this.chats.filter(
-      (c) => typeof c.title === 'string' && c.title.toLowerCase().includes(query),
-    );
+    this.#rows.search(text, this.getChats);
   }
 
   /** Opens the conversation above the tab frame; the search stays as typed. */
@@ -221,7 +197,7 @@ export class GroupsPage implements Screen {
   async clearChat(chat: Chat): Promise<void> {
     const row = toJS(chat);
     await this.ctx.app.storage.updateChat(row, ChatChanges.clearMessages());
-    this.#showWhileSearching(
+    this.#rows.showWhileSearching(
       this.chats.map((c) => (c.id === row.id ? rowOf({ ...c, messages: [] }, this.user, []) : c)),
     );
     await this.getChats();
@@ -232,38 +208,26 @@ export class GroupsPage implements Screen {
     if (!session) return;
     const { ui, groups, storage } = this.ctx.app;
     const row = toJS(chat);
-    const loader = Utils.showLoader(ui, '');
-    try {
-      const r = await groups.leaveGroup(
-        { group_id: row.recipientId, user_id: session.user.id ?? '' },
-        session.token?.token,
-      );
-      loader.dismiss();
-      if (!removalDone(r.status)) {
-        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
-        return;
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-      return;
-    }
+    const left = await loaderRequest(
+      ui,
+      '',
+      () =>
+        groups.leaveGroup(
+          { group_id: row.recipientId, user_id: session.user.id ?? '' },
+          session.token?.token,
+        ),
+      { done: removalDone },
+    );
+    if (!left) return;
     const writes: Promise<void>[] = [storage.deleteChat(row)];
     const group = ((await storage.getGroups()) ?? []).find((g) => sameId(g?.id, row.recipientId));
     if (group) writes.push(storage.deleteGroup(group));
     runInAction(() => {
       this.groups = this.groups.filter((g) => !sameId(g?.id, row.recipientId));
     });
-    this.#showWhileSearching(this.chats.filter((c) => c.id !== row.id));
+    this.#rows.showWhileSearching(this.chats.filter((c) => c.id !== row.id));
     await Promise.all(writes);
     await this.getChats();
-  }
-
-  /** A search holds the rows, so a change is shown on them directly. */
-  #showWhileSearching(rows: Chat[]): void {
-    runInAction(() => {
-      if (this.searchQuery.trim() !== '') this.chats = rows;
-    });
   }
 
   #startRefresh(): void {

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { closeHeader, type ValueEvent } from '../../shell/view-parts';
 import { ImageReviewPage } from './image-review.page';
 
 const SLIDES_STYLE =
@@ -25,13 +26,7 @@ class ImageReviewView extends PageElement<ImageReviewPage> {
   override render() {
     const s = this.screen;
     const count = s.images.length;
-    return html`<ion-header>
-        <ion-toolbar color="dark">
-          <ion-buttons slot="start">
-            <ion-button aria-label="Close" @click=${s.close}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${closeHeader(s.close)}
       <ion-content role="main" color="dark" scroll-y="false">
         <div class="review-slides" style=${SLIDES_STYLE} @scroll=${(e: Event) => this.#onScroll(e)}>
           ${s.images.map(
@@ -67,7 +62,7 @@ class ImageReviewView extends PageElement<ImageReviewPage> {
             aria-label="Caption"
             placeholder="Type a caption ..."
             .value=${live(s.caption)}
-            @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.setCaption(e.detail.value ?? '')}
+            @ionInput=${(e: ValueEvent) => s.setCaption(e.detail.value ?? '')}
             @keyup=${(e: KeyboardEvent) => e.key === 'Enter' && s.sendImage()}
           ></ion-input>
           <ion-buttons slot="end">

@@ -1,17 +1,13 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
 import { channelPicture, InvitePage } from './invite.page';
 
 class InviteView extends PageElement<InvitePage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Invite</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Invite')}
       <ion-content>
         <ion-list>
           ${s.channels.map(

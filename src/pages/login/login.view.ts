@@ -1,39 +1,60 @@
-import { html } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { html, type TemplateResult } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { type TextFieldOptions, textField } from '../../shell/view-parts';
 import { LoginPage } from './login.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
+export interface SignInFormOptions {
+  /** While the field has the focus the form sits at the top, clear of the keyboard. */
+  screen: { focused: boolean; setFocused(focused: boolean): void };
+  /** How far down the form sits otherwise. */
+  top: string;
+  /** The one field, a number typed on the phone pad. */
+  field: Pick<TextFieldOptions, 'label' | 'placeholder' | 'autocomplete' | 'value' | 'onInput'>;
+  actions: TemplateResult;
+  hint: string;
+}
+
+/** Keeps the focus in the field when a button is pressed, so the form does not jump down before the click. */
+export const keepFocus = (e: Event) => e.preventDefault();
+
+/** The sign-in steps' screen: logo and name, one field, its buttons and a hint. */
+export function signInForm({ screen, top, field, actions, hint }: SignInFormOptions): TemplateResult {
+  return html`<ion-content class="ion-padding">
+    <div style="position: relative; top: ${screen.focused ? '0' : top}; text-align: center">
+      <img src="assets/imgs/logo.png" alt="Quenterra logo" style="width: 96px; height: 96px" />
+      <h1>Quenterra</h1>
+      <ion-list lines="full">
+        ${textField({
+          labelPlacement: 'floating',
+          type: 'tel',
+          inputmode: 'tel',
+          ...field,
+          onFocus: () => screen.setFocused(true),
+          onBlur: () => screen.setFocused(false),
+        })}
+      </ion-list>
+      ${actions}
+      <p>${hint}</p>
+    </div>
+  </ion-content>`;
+}
 
 class LoginView extends PageElement<LoginPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-content class="ion-padding">
-      <div style="position: relative; top: ${s.focused ? '0' : '25vh'}; text-align: center">
-        <img src="assets/imgs/logo.png" alt="Quenterra logo" style="width: 96px; height: 96px" />
-        <h1>Quenterra</h1>
-        <ion-list lines="full">
-          <ion-item>
-            <ion-input
-              label="Enter phone number"
-              label-placement="floating"
-              type="tel"
-              inputmode="tel"
-              placeholder="234 *** *** ****"
-              .value=${live(s.phoneNumber)}
-              @ionInput=${(e: InputEvent) => s.input(e.detail.value ?? '')}
-              @ionFocus=${() => s.setFocused(true)}
-              @ionBlur=${() => s.setFocused(false)}
-            ></ion-input>
-          </ion-item>
-        </ion-list>
-        <ion-button expand="block" @mousedown=${(e: Event) => e.preventDefault()} @click=${s.verifyNumber}
-          >Verify</ion-button
-        >
-        <p>Enter your phone number for verification</p>
-      </div>
-    </ion-content>`;
+    return signInForm({
+      screen: s,
+      top: '25vh',
+      field: {
+        label: 'Enter phone number',
+        placeholder: '234 *** *** ****',
+        value: s.phoneNumber,
+        onInput: s.input,
+      },
+      actions: html`<ion-button expand="block" @mousedown=${keepFocus} @click=${s.verifyNumber}>Verify</ion-button>`,
+      hint: 'Enter your phone number for verification',
+    });
   }
 }
 

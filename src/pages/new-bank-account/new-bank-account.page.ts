@@ -2,10 +2,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
 import type { BankCodeEntry } from '../../services/bank-account.provider';
 import { Utils } from '../../util/utils';
-import { underLoader } from '../fund-wallet/funding';
+import { OneRequest } from '../fund-wallet/funding';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
 
@@ -19,7 +18,7 @@ export class NewBankAccountPage implements Screen {
   accountName = '';
   banks: BankCodeEntry[] = [];
   #session: UserSession | undefined;
-  #busy = false;
+  readonly #requests = new OneRequest();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false, banks: observableRef }, { autoBind: true });
@@ -84,10 +83,10 @@ export class NewBankAccountPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const bank = this.bank;
     const body = { user_id: session.user.id!, acc_num: this.accountNumber, bank_code: bank };
-    const r = await this.#send('Getting Bank Account Name', () =>
+    const r = await this.#requests.send(ui, 'Getting Bank Account Name', () =>
       bankAccounts.accountName(body, session.token?.token),
     );
     if (!r) return;
@@ -111,14 +110,14 @@ export class NewBankAccountPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = {
       account_name: this.accountName,
       account_number: this.accountNumber,
       bank_id: entry.id,
       user_id: session.user.id!,
     };
-    const r = await this.#send('Adding Bank Account', () =>
+    const r = await this.#requests.send(ui, 'Adding Bank Account', () =>
       bankAccounts.addBankAccount(body, session.token?.token),
     );
     if (!r) return;
@@ -141,14 +140,5 @@ export class NewBankAccountPage implements Screen {
   /** "Cancel": a fresh add screen above this one, which keeps its step. */
   cancleOp(): void {
     void this.ctx.nav.push(NewBankAccountPage);
-  }
-
-  async #send<T>(text: string, request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
-    this.#busy = true;
-    try {
-      return await underLoader(this.ctx.app.ui, text, request);
-    } finally {
-      this.#busy = false;
-    }
   }
 }

@@ -1,27 +1,22 @@
 import { html } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textField } from '../../shell/view-parts';
 import { ACCOUNT_NUMBER_LENGTH, NewBankAccountPage } from './new-bank-account.page';
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
 
 class NewBankAccountView extends PageElement<NewBankAccountPage> {
   #entry() {
     const s = this.screen;
     return html`<ion-list lines="full">
-        <ion-item>
-          <ion-input
-            aria-label="Account Number"
-            placeholder="Account Number"
-            inputmode="numeric"
-            maxlength=${ACCOUNT_NUMBER_LENGTH}
-            .value=${live(s.accountNumber)}
-            @ionInput=${(e: InputEvent) => s.setAccountNumber(e.detail.value ?? '')}
-            @ionFocus=${() => this.keyboard('0')}
-            @ionBlur=${() => this.keyboard('1')}
-          ></ion-input>
-        </ion-item>
+        ${textField({
+          placeholder: 'Account Number',
+          inputmode: 'numeric',
+          maxlength: ACCOUNT_NUMBER_LENGTH,
+          value: s.accountNumber,
+          onInput: s.setAccountNumber,
+          onFocus: () => this.keyboard('0'),
+          onBlur: () => this.keyboard('1'),
+        })}
         <ion-item>
           <ion-select
             label="Select Bank"
@@ -49,12 +44,7 @@ class NewBankAccountView extends PageElement<NewBankAccountPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Add Bank Account</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Add Bank Account')}
       <ion-content class="ion-padding">
         <div class="ion-text-center">
           <ion-icon name="folder" aria-hidden="true" style="font-size: 64px"></ion-icon>

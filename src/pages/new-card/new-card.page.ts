@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../services/api';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
 import { Utils } from '../../util/utils';
 import { RELOAD_CARDS_TOPIC } from '../cards/cards.page';
-import { underLoader } from '../fund-wallet/funding';
+import { OneRequest } from '../fund-wallet/funding';
 import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
 import {
   base64,
@@ -43,7 +43,7 @@ export class NewCardPage implements Screen {
   #flwRef = '';
   #session: UserSession | undefined;
   #sessionRead: Promise<void> | undefined;
-  #busy = false;
+  readonly #requests = new OneRequest();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -100,7 +100,7 @@ export class NewCardPage implements Screen {
 
   async addCard(number: string): Promise<void> {
     const session = await this.#user();
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const { ui, cards } = this.ctx.app;
     const [year, month] = this.expiry.split('-');
     const body = {
@@ -111,7 +111,7 @@ export class NewCardPage implements Screen {
       cvv: base64(this.cvv),
       pin: base64(this.pin),
     };
-    const r = await this.#send(() => cards.addCard(body, session.token?.token));
+    const r = await this.#requests.send(ui, 'Processing...', () => cards.addCard(body, session.token?.token));
     if (!r) return;
     const charge = r.data;
     if (!Utils.responseIsOk(r.status) || !charge || typeof charge !== 'object') {
@@ -139,7 +139,7 @@ export class NewCardPage implements Screen {
       return;
     }
     const session = await this.#user();
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = { user_id: session.user.id!, otp: this.otp, transaction_reference: this.#flwRef };
     await this.#confirm(() => cards.otp(body, session.token?.token));
   }
@@ -150,7 +150,7 @@ export class NewCardPage implements Screen {
     const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
     if (!result) return;
     const session = await this.#user();
-    if (!session || this.#busy) return;
+    if (!session || this.#requests.busy) return;
     const body = {
       user_id: session.user.id!,
       txref: String(result.txRef ?? ''),
@@ -162,7 +162,7 @@ export class NewCardPage implements Screen {
   /** The confirmation requests: status 1 saves the card, another refuses it; either leaves. */
   async #confirm(send: () => Promise<ApiResponse>): Promise<void> {
     const { ui, storage, events } = this.ctx.app;
-    const r = await this.#send(send);
+    const r = await this.#requests.send(ui, 'Processing...', send);
     if (!r) return;
     runInAction(() => {
       this.otp = '';
@@ -182,16 +182,6 @@ export class NewCardPage implements Screen {
       );
     }
     await this.ctx.nav.pop();
-  }
-
-  /** One request at a time under the loader; undefined after a failure (the network alert has been shown). */
-  async #send<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
-    this.#busy = true;
-    try {
-      return await underLoader(this.ctx.app.ui, 'Processing...', request);
-    } finally {
-      this.#busy = false;
-    }
   }
 
   #forgetCard(): void {

@@ -5,6 +5,7 @@ import { isPresent, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { StorageProvider } from '../../services/storage';
+import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
 
 /** The stored session when someone is signed in, else null. */
@@ -76,23 +77,15 @@ export class NewGroupPage implements Screen {
       Utils.log('NewGroupPage', 'no signed-in user');
       return;
     }
-    const loader = Utils.showLoader(ui, 'Creating Group ...');
-    try {
-      const r = await groups.createGroup(
+    const r = await loaderRequest(ui, 'Creating Group ...', () =>
+      groups.createGroup(
         { creator_id: session.user.id ?? '', name: this.name, description: '' },
         session.token?.token,
-      );
-      loader.dismiss();
-      if (Utils.responseIsOk(r.status)) {
-        void storeGroupWithChat(storage, r.data?.group);
-        await Utils.alert(ui, 'Success', 'Group Created', 'Dismiss');
-      } else {
-        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-    }
+      ),
+    );
+    if (!r) return;
+    void storeGroupWithChat(storage, r.data?.group);
+    await Utils.alert(ui, 'Success', 'Group Created', 'Dismiss');
   }
 
   #readUser(): Promise<void> {

@@ -1,14 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Id, isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
-import { clock } from '../../platform/clock';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { messageDateFormat } from '../../util/formatters';
 import { Utils } from '../../util/utils';
+import { PullRefresh } from '../payments/pull-refresh';
 import { tokenOf } from '../payments/wallet-records';
-
-export const REFRESH_DELAY_MS = 3000;
 
 const STATES: Record<string, string> = {
   '0': 'Unused',
@@ -51,8 +49,7 @@ export class PayCodeTransactionPage implements Screen {
   hasTransactions: 0 | 1 = 1;
   noNetwork = false;
   user: UserSession | null = null;
-  /** A pull is waiting out its delay: a second pull starts no second delay. */
-  #refreshing = false;
+  readonly #pull = new PullRefresh(() => this.getPayCodeTransactions());
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -107,13 +104,7 @@ export class PayCodeTransactionPage implements Screen {
 
   /** Pull-to-refresh: reloads after a delay; the loading indicator, not the control, covers the request. */
   doRefresh(control: RefreshControl): void {
-    if (this.#refreshing) return;
-    this.#refreshing = true;
-    clock.setTimeout(() => {
-      this.#refreshing = false;
-      void this.getPayCodeTransactions();
-      control.complete();
-    }, REFRESH_DELAY_MS);
+    this.#pull.pull(() => control.complete());
   }
 
   /** The sheet of a tapped row; only an unused paycode has one. */

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { emptyState, pageHeader, pullHint, refresher } from '../../shell/view-parts';
 import {
   amountLine,
   isUnused,
@@ -33,40 +34,15 @@ class PayCodeTransactionView extends PageElement<PayCodeTransactionPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title)}
       <ion-content>
-        <ion-refresher
-          slot="fixed"
-          @ionRefresh=${(e: Event) => s.doRefresh(e.target as HTMLIonRefresherElement)}
-        >
-          <ion-refresher-content
-            pulling-icon="arrow-down"
-            pulling-text="Pull to refresh"
-            refreshing-spinner="circles"
-            refreshing-text="Refreshing..."
-          ></ion-refresher-content>
-        </ion-refresher>
+        ${refresher((complete) => s.doRefresh({ complete }))}
         ${
           s.hasTransactions === 1
             ? html`<ion-list lines="full">${s.transactions.map((p) => this.#row(p))}</ion-list>`
-            : html`<div class="ion-padding ion-text-center">
-                <ion-icon name="cash" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                <p>You haven't received any Paycodes.</p>
-              </div>`
+            : emptyState('cash', html`<p>You haven't received any Paycodes.</p>`)
         }
-        ${
-          s.noNetwork
-            ? html`<div class="ion-padding ion-text-center">
-                <p>Pull down to refresh</p>
-                <img src="assets/imgs/pull.png" alt="" style="width: 96px; height: 96px" />
-              </div>`
-            : nothing
-        }
+        ${s.noNetwork ? pullHint('width: 96px; height: 96px') : nothing}
       </ion-content>`;
   }
 }

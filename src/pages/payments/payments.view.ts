@@ -2,9 +2,8 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, type ValueEvent } from '../../shell/view-parts';
 import { PaymentsPage } from './payments.page';
-
-type InputEvent = CustomEvent<{ value?: string | null }>;
 
 class PaymentsView extends PageElement<PaymentsPage> {
   #pinField(label: string, placeholder: string | undefined, value: string, set: (v: string) => void) {
@@ -19,7 +18,7 @@ class PaymentsView extends PageElement<PaymentsPage> {
         maxlength="4"
         autocomplete="off"
         .value=${live(value)}
-        @ionInput=${(e: InputEvent) => set(e.detail.value ?? '')}
+        @ionInput=${(e: ValueEvent) => set(e.detail.value ?? '')}
         @ionFocus=${s.pinFocus}
         @ionBlur=${s.pinBlur}
         @keydown=${(e: KeyboardEvent) => {
@@ -66,20 +65,16 @@ class PaymentsView extends PageElement<PaymentsPage> {
   override render() {
     const s = this.screen;
     const open = s.overlayHidden;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-title>${s.title}</ion-title>
-          ${
-            open
-              ? html`<ion-buttons slot="end">
-                  <ion-button class="wallet-settings-button" aria-label="Wallet settings" @click=${() => s.openPage('wallet-settings')}
-                    ><ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon
-                  ></ion-button>
-                </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title, {
+      back: false,
+      end: open
+        ? html`<ion-buttons slot="end">
+              <ion-button class="wallet-settings-button" aria-label="Wallet settings" @click=${() => s.openPage('wallet-settings')}
+                ><ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon
+              ></ion-button>
+            </ion-buttons>`
+        : nothing,
+    })}
       <ion-content>
         <div ?inert=${!open}>
           <div class="wallet-balances ion-padding ion-text-center">

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import { pickOnePicture } from '../../util/pick-picture';
+import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
 import { ChangeNumberPage } from '../change-number/change-number.page';
 import { EditProfilePage } from '../edit-profile/edit-profile.page';
@@ -87,28 +87,10 @@ export class ProfilePage implements Screen {
     const session = this.user;
     if (!session) return;
     const { ui, profile, storage, events } = this.ctx.app;
-    this.#setAvatar(filePath);
-    const loader = Utils.showLoader(ui, 'Uploading ...');
-    try {
-      const r = await profile.uploadPicture(filePath, { user_id: session.user.id! }, session.token?.token);
-      loader.dismiss();
-      if (Utils.responseIsOk(r.status)) {
-        this.#setAvatar(typeof r.data === 'string' ? r.data : '');
-        void storage.saveUser(toJS(this.user!));
-        events.publish('avatarChange');
-      } else {
-        this.#setAvatar('');
-        await Utils.alert(ui, 'Upload failed', r.message, 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      this.#setAvatar('');
-      await Utils.alert(
-        ui,
-        'Upload failed',
-        'Unable to upload image. Check your internet connection',
-        'Dismiss',
-      );
+    const send = () => profile.uploadPicture(filePath, { user_id: session.user.id! }, session.token?.token);
+    if (await uploadPicture(ui, 'Uploading ...', filePath, send, (a) => this.#setAvatar(a))) {
+      void storage.saveUser(toJS(this.user!));
+      events.publish('avatarChange');
     }
   }
 

@@ -1,44 +1,29 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, profilePictureButton } from '../../shell/view-parts';
 import { ProfilePage } from './profile.page';
 
 class ProfileView extends PageElement<ProfilePage> {
   override render() {
     const s = this.screen;
     const u = s.user?.user;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Profile</ion-title>
-          ${
-            s.editInHeader
-              ? html`<ion-buttons slot="end">
-                <ion-button aria-label="Edit profile" @click=${s.editProfile}>
-                  <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
-                </ion-button>
-              </ion-buttons>`
-              : nothing
-          }
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Profile', {
+      color: null,
+      end: s.editInHeader
+        ? html`<ion-buttons slot="end">
+              <ion-button aria-label="Edit profile" @click=${s.editProfile}>
+                <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
+              </ion-button>
+            </ion-buttons>`
+        : nothing,
+    })}
       <ion-content>
         <div>
           ${
             u
               ? html`<div class="ion-padding" style="text-align: center">
-                  <button
-                    type="button"
-                    aria-label="Profile picture options"
-                    style="background: none; border: 0; padding: 0; cursor: pointer"
-                    @click=${s.profileImageOptions}
-                  >
-                    <img
-                      src=${s.picture}
-                      alt="Profile picture"
-                      style="width: 112px; height: 112px; border-radius: 50%; object-fit: cover"
-                    />
-                  </button>
+                  ${profilePictureButton(s.picture, 'Profile picture options', s.profileImageOptions)}
                 </div>
                 <ion-list>
                   <ion-item>

@@ -1,17 +1,13 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
 import { QrCodeViewPage } from './qr-code-view.page';
 
 class QrCodeViewView extends PageElement<QrCodeViewPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title)}
       <ion-content class="ion-padding">
         ${
           s.picture

@@ -1,34 +1,27 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textField } from '../../shell/view-parts';
 import { SaveContactPage } from './save-contact.page';
 
 class SaveContactView extends PageElement<SaveContactPage> {
   override render() {
     const s = this.screen;
     const card = s.contact;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Save Contact</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Save Contact')}
       <ion-content role="main" class="ion-padding">
         ${
           card
             ? html`<ion-list lines="full">
-                  <ion-item>
-                    <ion-input
-                      label="Name"
-                      label-placement="stacked"
-                      placeholder="Name"
-                      .value=${live(card.name)}
-                      @ionInput=${(e: CustomEvent<{ value?: string | null }>) => s.setName(e.detail.value ?? '')}
-                      @ionFocus=${() => this.keyboard('0')}
-                      @ionBlur=${() => this.keyboard('1')}
-                    ></ion-input>
-                  </ion-item>
+                  ${textField({
+                    label: 'Name',
+                    labelPlacement: 'stacked',
+                    placeholder: 'Name',
+                    value: card.name,
+                    onInput: s.setName,
+                    onFocus: () => this.keyboard('0'),
+                    onBlur: () => this.keyboard('1'),
+                  })}
                   ${card.phoneNumbers.map(
                     (n) => html`<ion-item>
                       <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>

@@ -2,21 +2,16 @@ import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { iconButton, pageHeader } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
 import { SelectMultipleContactsPage } from './select-multiple-contacts.page';
 
 class SelectMultipleContactsView extends PageElement<SelectMultipleContactsPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.pageTitle}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Send invites" @click=${s.inviteMembers}><ion-icon slot="icon-only" name="paper-plane" aria-hidden="true"></ion-icon></ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.pageTitle, {
+      end: html`<ion-buttons slot="end">${iconButton('Send invites', 'paper-plane', s.inviteMembers)}</ion-buttons>`,
+    })}
       <ion-content>
         <ion-list>
           ${repeat(

@@ -5,6 +5,7 @@ import type { UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
+import { underLoader } from '../fund-wallet/funding';
 import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
 
 export interface SendMoneyParams {
@@ -97,14 +98,6 @@ export class SendMoneyPage implements Screen {
     this.selectedMethod = 'WALLET';
   }
 
-  fieldFocus(): void {
-    this.ctx.app.events.publish('keyboard', '0');
-  }
-
-  fieldBlur(): void {
-    this.ctx.app.events.publish('keyboard', '1');
-  }
-
   info(): Promise<unknown> {
     return Utils.alert(
       this.ctx.app.ui,
@@ -168,9 +161,8 @@ export class SendMoneyPage implements Screen {
       await Utils.alert(ui, failed[0], failed[1], 'Dismiss');
       return;
     }
-    const loader = Utils.showLoader(ui, 'Sending Money ...');
-    try {
-      const r = await fundsTransfer.sendMoney(
+    const r = await underLoader(ui, 'Sending Money ...', () =>
+      fundsTransfer.sendMoney(
         {
           user_id: s.user.id as Id,
           from: String(s.user.phone ?? ''),
@@ -181,30 +173,27 @@ export class SendMoneyPage implements Screen {
           use_paycode: this.sendPaycode ? 1 : 0,
         },
         tokenOf(s),
-      );
-      loader.dismiss();
-      if (!Utils.responseIsOk(r.status)) {
-        await Utils.alert(ui, 'Unable to send money', r.message, 'Dismiss');
-        return;
-      }
-      runInAction(() => {
-        this.amount = '';
-        this.pin = '';
-      });
-      const alerted = Utils.alert(
-        ui,
-        'Transaction successful',
-        'Your funds have been successfully sent',
-        'Dismiss',
-      );
-      const record = (await storeBalances(storage, r.data)) ?? s;
-      runInAction(() => {
-        this.user = record;
-      });
-      await alerted;
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
+      ),
+    );
+    if (!r) return;
+    if (!Utils.responseIsOk(r.status)) {
+      await Utils.alert(ui, 'Unable to send money', r.message, 'Dismiss');
+      return;
     }
+    runInAction(() => {
+      this.amount = '';
+      this.pin = '';
+    });
+    const alerted = Utils.alert(
+      ui,
+      'Transaction successful',
+      'Your funds have been successfully sent',
+      'Dismiss',
+    );
+    const record = (await storeBalances(storage, r.data)) ?? s;
+    runInAction(() => {
+      this.user = record;
+    });
+    await alerted;
   }
 }

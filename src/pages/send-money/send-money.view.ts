@@ -1,22 +1,16 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textInput } from '../../shell/view-parts';
+import { paycodeFields } from './paycode-fields';
 import { SendMoneyPage } from './send-money.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-type CheckEvent = CustomEvent<{ checked: boolean }>;
-
 class SendMoneyView extends PageElement<SendMoneyPage> {
+  readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
+
   override render() {
     const s = this.screen;
-    const value = (e: InputEvent) => e.detail.value ?? '';
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title)}
       <ion-content class="ion-padding">
         ${
           s.contact
@@ -32,59 +26,23 @@ class SendMoneyView extends PageElement<SendMoneyPage> {
         }
         <ion-list lines="full">
           <ion-item>
-            <ion-input
-              label="Phone number"
-              label-placement="stacked"
-              type="tel"
-              inputmode="tel"
-              maxlength="14"
-              placeholder="+234 XXX XXXX XXXX"
-              ?readonly=${s.numberReadOnly}
-              .value=${live(s.phoneNumber)}
-              @ionInput=${(e: InputEvent) => s.setPhoneNumber(value(e))}
-              @ionFocus=${s.fieldFocus}
-              @ionBlur=${s.fieldBlur}
-            ></ion-input>
+            ${textInput({
+              label: 'Phone number',
+              labelPlacement: 'stacked',
+              type: 'tel',
+              inputmode: 'tel',
+              maxlength: 14,
+              placeholder: '+234 XXX XXXX XXXX',
+              readonly: s.numberReadOnly,
+              value: s.phoneNumber,
+              onInput: s.setPhoneNumber,
+              ...this.#keyboard,
+            })}
             <ion-button slot="end" fill="clear" aria-label="Pick from contacts" @click=${s.selectContact}>
               <ion-icon slot="icon-only" name="people" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-item>
-          <ion-item>
-            <ion-input
-              aria-label="Amount"
-              placeholder="Amount"
-              type="text"
-              inputmode="decimal"
-              .value=${live(s.amount)}
-              @ionInput=${(e: InputEvent) => s.setAmount(value(e))}
-              @ionFocus=${s.fieldFocus}
-              @ionBlur=${s.fieldBlur}
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              aria-label="Pin"
-              placeholder="Pin"
-              type="password"
-              inputmode="numeric"
-              maxlength="4"
-              autocomplete="off"
-              .value=${live(s.pin)}
-              @ionInput=${(e: InputEvent) => s.setPin(value(e))}
-              @ionFocus=${s.fieldFocus}
-              @ionBlur=${s.fieldBlur}
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-checkbox
-              label-placement="end"
-              justify="start"
-              .checked=${live(s.sendPaycode)}
-              @ionChange=${(e: CheckEvent) => s.setSendPaycode(e.detail.checked)}
-              >Send Paycode</ion-checkbox
-            >
-            <ion-button slot="end" fill="clear" size="small" @click=${s.info}>What's this ?</ion-button>
-          </ion-item>
+          ${paycodeFields(s, { keyboard: this.#keyboard })}
         </ion-list>
         <ion-list-header><ion-label>SEND FROM</ion-label></ion-list-header>
         <ion-radio-group .value=${s.selectedMethod} @ionChange=${s.selectWallet}>

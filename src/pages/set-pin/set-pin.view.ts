@@ -1,38 +1,28 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader, textField } from '../../shell/view-parts';
 import { SetPinPage } from './set-pin.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-
 class SetPinView extends PageElement<SetPinPage> {
-  #field(label: string, value: string, set: (v: string) => void) {
+  #field(placeholder: string, value: string, onInput: (v: string) => void) {
     const s = this.screen;
-    return html`<ion-item>
-      <ion-input
-        aria-label=${label}
-        placeholder=${label}
-        type="password"
-        inputmode="numeric"
-        maxlength="4"
-        autocomplete="off"
-        .value=${live(value)}
-        @ionInput=${(e: InputEvent) => set(e.detail.value ?? '')}
-        @ionFocus=${s.isShowing}
-        @ionBlur=${s.isGone}
-      ></ion-input>
-    </ion-item>`;
+    return textField({
+      placeholder,
+      type: 'password',
+      inputmode: 'numeric',
+      maxlength: 4,
+      autocomplete: 'off',
+      value,
+      onInput,
+      onFocus: s.isShowing,
+      onBlur: s.isGone,
+    });
   }
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Set Pin</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('Set Pin', { color: null })}
       <ion-content class="ion-padding">
         <div>
           ${

@@ -1,14 +1,13 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
 import { SettingsPage } from './settings.page';
 
 class SettingsView extends PageElement<SettingsPage> {
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar><ion-title>SETTINGS</ion-title></ion-toolbar>
-      </ion-header>
+    return html`${pageHeader('SETTINGS', { back: false, color: null })}
       <ion-content>
         <div>
           <ion-list>

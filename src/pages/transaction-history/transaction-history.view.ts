@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import type { TransactionRecord } from '../../services/transactions.provider';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { emptyState, pageHeader } from '../../shell/view-parts';
 import { amountLine, timeOf } from '../pay-code-transaction/pay-code-transaction.page';
 import { amountKind, TransactionHistoryPage } from './transaction-history.page';
 
@@ -23,20 +24,12 @@ class TransactionHistoryView extends PageElement<TransactionHistoryPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title)}
       <ion-content>
         ${
           s.hasTransactions === 1
             ? html`<ion-list lines="full">${s.transactions.map((t) => this.#row(t))}</ion-list>`
-            : html`<div class="ion-padding ion-text-center">
-                <ion-icon name="cash" aria-hidden="true" style="font-size: 96px"></ion-icon>
-                <p>You haven't made any transactions</p>
-              </div>`
+            : emptyState('cash', html`<p>You haven't made any transactions</p>`)
         }
       </ion-content>`;
   }

@@ -6,6 +6,7 @@ import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
 import { Utils } from '../../util/utils';
+import { underLoader } from '../fund-wallet/funding';
 import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
 import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
 
@@ -71,14 +72,6 @@ export class WithdrawWalletPage implements Screen {
 
   logoOf(account: SavedBankAccount): string | null {
     return typeof account.logo === 'string' && account.logo !== '' ? `assets/imgs/${account.logo}` : null;
-  }
-
-  fieldFocus(): void {
-    this.ctx.app.events.publish('keyboard', '0');
-  }
-
-  fieldBlur(): void {
-    this.ctx.app.events.publish('keyboard', '1');
   }
 
   goToAddAccountsPage(): Promise<void> {
@@ -161,26 +154,20 @@ export class WithdrawWalletPage implements Screen {
     const s = this.user;
     if (!s) return;
     const { ui, storage } = this.ctx.app;
-    const loader = Utils.showLoader(ui, 'Processing ...');
-    try {
-      const r = await request();
-      loader.dismiss();
-      if (!Utils.responseIsOk(r.status)) {
-        await Utils.alert(ui, 'Unable to withdraw from wallet', r.message, 'Dismiss');
-        return;
-      }
-      runInAction(() => {
-        this.amount = '';
-        this.pin = '';
-      });
-      const record = (await storeBalances(storage, r.data)) ?? s;
-      runInAction(() => {
-        this.user = record;
-      });
-      await Utils.alert(ui, 'Transaction Successful', success, 'Dismiss');
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
+    const r = await underLoader(ui, 'Processing ...', request);
+    if (!r) return;
+    if (!Utils.responseIsOk(r.status)) {
+      await Utils.alert(ui, 'Unable to withdraw from wallet', r.message, 'Dismiss');
+      return;
     }
+    runInAction(() => {
+      this.amount = '';
+      this.pin = '';
+    });
+    const record = (await storeBalances(storage, r.data)) ?? s;
+    runInAction(() => {
+      this.user = record;
+    });
+    await Utils.alert(ui, 'Transaction Successful', success, 'Dismiss');
   }
 }

@@ -1,14 +1,14 @@
 import { html, nothing } from 'lit';
-import { live } from 'lit/directives/live.js';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
+import { pageHeader } from '../../shell/view-parts';
+import { paycodeFields } from '../send-money/paycode-fields';
 import { WithdrawWalletPage } from './withdraw-wallet.page';
 
-type InputEvent = CustomEvent<{ value?: string | null }>;
-type CheckEvent = CustomEvent<{ checked: boolean }>;
-
 class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
+  readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
+
   #account(a: SavedBankAccount, index: number) {
     const s = this.screen;
     const logo = s.logoOf(a);
@@ -27,42 +27,7 @@ class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
     const s = this.screen;
     const chosen = s.accounts.findIndex((a) => s.isSelected(a));
     return html`<ion-list lines="full">
-        <ion-item>
-          <ion-input
-            label="Amount"
-            label-placement="floating"
-            type="text"
-            inputmode="decimal"
-            .value=${live(s.amount)}
-            @ionInput=${(e: InputEvent) => s.setAmount(e.detail.value ?? '')}
-            @ionFocus=${s.fieldFocus}
-            @ionBlur=${s.fieldBlur}
-          ></ion-input>
-        </ion-item>
-        <ion-item>
-          <ion-input
-            label="Pin"
-            label-placement="floating"
-            type="password"
-            inputmode="numeric"
-            maxlength="4"
-            autocomplete="off"
-            .value=${live(s.pin)}
-            @ionInput=${(e: InputEvent) => s.setPin(e.detail.value ?? '')}
-            @ionFocus=${s.fieldFocus}
-            @ionBlur=${s.fieldBlur}
-          ></ion-input>
-        </ion-item>
-        <ion-item>
-          <ion-checkbox
-            label-placement="end"
-            justify="start"
-            .checked=${live(s.sendPaycode)}
-            @ionChange=${(e: CheckEvent) => s.setSendPaycode(e.detail.checked)}
-            >Send Paycode</ion-checkbox
-          >
-          <ion-button slot="end" fill="clear" size="small" @click=${s.info}>What's this ?</ion-button>
-        </ion-item>
+        ${paycodeFields(s, { floating: true, keyboard: this.#keyboard })}
       </ion-list>
       <ion-list-header><ion-label>WITHDRAW TO</ion-label></ion-list-header>
       <ion-radio-group
@@ -81,12 +46,7 @@ class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
 
   override render() {
     const s = this.screen;
-    return html`<ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${s.title}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${pageHeader(s.title)}
       <ion-content class="ion-padding">
         ${
           s.hasAccounts === 1

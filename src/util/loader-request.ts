@@ -1,0 +1,37 @@
+import type { Ui } from '../platform/ui';
+import type { ApiResponse } from '../services/api';
+import { Utils } from './utils';
+
+export interface LoaderRequestOptions {
+  /** The title of the alert that shows a refusal's message; "Error" when absent. */
+  errorTitle?: string;
+  /** Whether the reply's status means the server did it; `Utils.responseIsOk` when absent. */
+  done?: (status: unknown) => boolean;
+}
+
+/**
+ * One request under a loader. Answers the reply when the server did what was asked; otherwise the
+ * server's message or the network error has been shown (and waited for), and the answer is null.
+ */
+export async function loaderRequest<T>(
+  ui: Ui,
+  loaderText: string,
+  send: () => Promise<ApiResponse<T>>,
+  { errorTitle = 'Error', done = Utils.responseIsOk }: LoaderRequestOptions = {},
+): Promise<ApiResponse<T> | null> {
+  const loader = Utils.showLoader(ui, loaderText);
+  let r: ApiResponse<T>;
+  try {
+    r = await send();
+  } catch {
+    loader.dismiss();
+    await Utils.defaultNetworkErrorMessage(ui);
+    return null;
+  }
+  loader.dismiss();
+  if (!done(r.status)) {
+    await Utils.alert(ui, errorTitle, r.message, 'Dismiss');
+    return null;
+  }
+  return r;
+}
