@@ -1,7 +1,7 @@
 import { clock } from '../../platform/clock';
 import type { Ui } from '../../platform/ui';
 import type { ApiResponse } from '../../services/api';
-import { Utils } from '../../util/utils';
+import { underLoader } from '../../util/loader-request';
 
 /** After optional blanks and a sign the text must begin with a digit: ".5" is no amount. */
 export function readsWholeNumber(text: string): boolean {
@@ -15,27 +15,6 @@ export function amountValue(text: string): number {
 
 export function isTooLow(text: string): boolean {
   return !(amountValue(text) >= 0.01);
-}
-
-/**
- * One request under a loading indicator: the reply whatever its status, or undefined
- * after a failed request, for which the network alert has been shown.
- */
-export async function underLoader<T>(
-  ui: Ui,
-  text: string,
-  request: () => Promise<ApiResponse<T>>,
-): Promise<ApiResponse<T> | undefined> {
-  const loader = Utils.showLoader(ui, text);
-  try {
-    const r = await request();
-    loader.dismiss();
-    return r;
-  } catch {
-    loader.dismiss();
-    await Utils.defaultNetworkErrorMessage(ui);
-    return undefined;
-  }
 }
 
 /** Lets one request run at a time, each under the loading indicator, whose backdrop already takes every tap meanwhile. */

@@ -4,8 +4,8 @@ import { type Id, isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { underLoader } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
-import { underLoader } from '../fund-wallet/funding';
 import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
 
 export interface SendMoneyParams {

@@ -5,8 +5,8 @@ import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
+import { underLoader } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
-import { underLoader } from '../fund-wallet/funding';
 import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
 import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
 
