@@ -15,3 +15,8 @@ export interface Device {
   checkPermission(permission: string): Promise<{ hasPermission: boolean }>;
   requestPermissions(permissions: string[]): Promise<void>;
 }
+
+/** Add buttons sit in the header on iOS and Windows, and float at the bottom on Android. */
+export function addButtonInHeader(device: Pick<Device, 'platform'>): boolean {
+  return device.platform !== 'android';
+}

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import type { UserSession } from '../../models/session';
+import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
@@ -19,7 +20,7 @@ export class BankAccountsPage implements Screen {
   }
 
   get addInHeader(): boolean {
-    return this.ctx.app.device.platform !== 'android';
+    return addButtonInHeader(this.ctx.app.device);
   }
 
   picture(acct: SavedBankAccount): string {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { SavedCard } from '../../models/saved-card';
 import type { UserSession } from '../../models/session';
+import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 import { cardPicture } from '../new-card/card-fields';
@@ -32,7 +33,7 @@ export class CardsPage implements Screen {
 
   /** Android puts the add button at the bottom right; the others in the header. */
   get addInHeader(): boolean {
-    return this.ctx.app.device.platform !== 'android';
+    return addButtonInHeader(this.ctx.app.device);
   }
 
   picture(card: SavedCard): string {

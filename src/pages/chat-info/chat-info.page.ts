@@ -4,6 +4,7 @@ import type { Contact } from '../../models/contact';
 import { type Group, GroupMember } from '../../models/group';
 import { sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
+import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
 import { loaderRequest } from '../../util/loader-request';
@@ -85,7 +86,7 @@ export class ChatInfoPage implements Screen {
 
   /** Android puts the add button at the bottom right; the others in the header. */
   get addInHeader(): boolean {
-    return this.ctx.app.device.platform !== 'android';
+    return addButtonInHeader(this.ctx.app.device);
   }
 
   get #token(): string | undefined {

@@ -3,6 +3,7 @@ import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { sameId } from '../../models/ids';
 import { clock } from '../../platform/clock';
+import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { baseRow, ChatRowsBuilder } from '../../util/chat-list';
 import { ChatPage } from '../chat/chat.page';
@@ -54,7 +55,7 @@ export class ChatsPage implements Screen {
 
   /** Android puts the add button at the bottom right; the others in the header. */
   get addInHeader(): boolean {
-    return this.ctx.app.device.platform !== 'android';
+    return addButtonInHeader(this.ctx.app.device);
   }
 
   async didEnter(): Promise<void> {

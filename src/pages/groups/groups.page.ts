@@ -5,6 +5,7 @@ import type { Group } from '../../models/group';
 import { type Id, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
+import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
 import { baseRow, ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
@@ -62,7 +63,7 @@ export class GroupsPage implements Screen {
 
   /** Android puts the add button at the bottom right; the others in the header. */
   get addInHeader(): boolean {
-    return this.ctx.app.device.platform !== 'android';
+    return addButtonInHeader(this.ctx.app.device);
   }
 
   async didEnter(): Promise<void> {

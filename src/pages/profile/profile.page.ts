@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
+import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
@@ -23,7 +24,7 @@ export class ProfilePage implements Screen {
 
   /** iOS and Windows put the edit button in the title bar; Android floats it. */
   get editInHeader(): boolean {
-    return this.ctx.app.device.platform !== 'android';
+    return addButtonInHeader(this.ctx.app.device);
   }
 
   get picture(): string {
