@@ -5,6 +5,7 @@ import { type Id, isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse, Token } from '../../services/api';
+import { TabsPage } from '../../shell/tabs.page';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
 
@@ -127,8 +128,6 @@ export class AccountSetupPage implements Screen {
     void this.getGroups(token);
     void this.getCards(userId, token);
     void this.getBankAccounts(userId, token);
-    // Loaded here, not at the top: the tab frame's Settings tab leads back to this module through sign-out.
-    const { TabsPage } = await import('../../shell/tabs.page');
     await this.ctx.rootNav.setRoot(TabsPage);
   }
 
