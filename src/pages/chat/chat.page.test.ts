@@ -1,7 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { Chat } from '../../models/chat';
-import { ChatChanges } from '../../models/chat';
+import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { Message, type MessageStatus } from '../../models/message';
 import type { ScreenContext } from '../../platform/nav';
@@ -530,6 +529,18 @@ describe('sending', () => {
     expect(t.service.last('messages/add')?.body).toMatchObject({ to: 300, recipient_type: 'GROUP' });
     expect(page.messages[0].status).toBe('sent');
     expect(queries(t)).toEqual([]);
+  });
+
+  it('a group header follows a picture changed while the conversation is open or covered', async () => {
+    const group = chat({ id: '_g', type: 'GROUP', recipientId: 300 });
+    const t = await setUp([group]);
+    const page = await openChat(t, { source: 'groups', chat: group });
+    expect(page.chatAvatar).toBe('https://pics.test/bola.png');
+    await t.rootNav.push(BelowPage); // the info screen over the conversation
+    await t.app.storage.updateChat(group, ChatChanges.setPicture('https://pics.test/new.png'));
+    await t.rootNav.pop();
+    await t.tick(0);
+    expect(page.chatAvatar).toBe('https://pics.test/new.png');
   });
 
   it('message ids use safe characters only and differ within one millisecond', () => {

@@ -230,6 +230,8 @@ export class ChatPage implements Screen {
   didEnter(): void {
     if (!this.#everLeft || !this.#left || this.#destroyed) return;
     this.#left = false;
+    // The group's info screen may have stored a new picture meanwhile.
+    if (this.isGroup) void this.reloadChatMessages();
     this.#startScrolling();
     if (this.chat) {
       if (this.source !== 'groups') void this.updateMessageStatus();
@@ -805,5 +807,7 @@ export class ChatPage implements Screen {
     }
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;
+    // A group's picture changes under an open conversation (info screen, groups list): the header follows.
+    if (chat.type === Chat.TYPE_GROUP && typeof chat.picture === 'string') this.chatAvatar = chat.picture;
   }
 }

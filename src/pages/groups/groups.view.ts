@@ -11,8 +11,8 @@ class GroupsView extends PageElement<GroupsPage> {
 
   override render() {
     const s = this.screen;
+    // A group-removal push opens this list above the tab frame: Ionic shows the back button only there.
     return html`${pageHeader('GROUPS', {
-      back: false,
       end: html`<ion-buttons slot="end">
           ${s.addInHeader ? iconButton('New group', 'add', s.goToNewGroup) : nothing}
           ${iconButton('Group invites', 'paper-plane', s.goToInvites)}

@@ -65,8 +65,8 @@ class PaymentsView extends PageElement<PaymentsPage> {
   override render() {
     const s = this.screen;
     const open = s.overlayHidden;
+    // A tapped transfer notice opens the hub above the tab frame: Ionic shows the back button only there.
     return html`${pageHeader(s.title, {
-      back: false,
       end: open
         ? html`<ion-buttons slot="end">
               <ion-button class="wallet-settings-button" aria-label="Wallet settings" @click=${() => s.openPage('wallet-settings')}
