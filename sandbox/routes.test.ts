@@ -129,9 +129,19 @@ const cases: Record<string, Case | Case[]> = {
     run: async (k) => k.post('users/change_pin', { new_pin: '4321' }, (await newUser(k)).token),
     keys: ['pin'],
   },
-  'users/profile/edit': {
-    run: (k, s) => k.post('users/profile/edit', { name: 'Bayo A.', email: 'bayo@example.com' }, s.bayo.token),
-  },
+  'users/profile/edit': [
+    {
+      name: 'with an e-mail',
+      run: (k, s) =>
+        k.post('users/profile/edit', { name: 'Bayo A.', email: 'bayo@example.com' }, s.bayo.token),
+    },
+    {
+      // The app accepts an empty e-mail here (sign-up requires one).
+      name: 'with an empty e-mail',
+      run: async (k) =>
+        k.post('users/profile/edit', { name: 'No Mail', email: '' }, (await newUser(k)).token),
+    },
+  ],
   'user/image_upload': [
     {
       name: 'at sign-up',

@@ -12,12 +12,14 @@ function sendCode(ctx: Ctx, number: string): void {
   ctx.relay.sms(number, codeSms(ctx.state.issueCode(number)));
 }
 
-function profileFields(ctx: Ctx): { name: string; email: string } {
+/** Sign-up requires an e-mail address; a profile edit may leave it empty. */
+function profileFields(ctx: Ctx, emailRequired: boolean): { name: string; email: string } {
   const name = text(ctx.body, 'name').trim();
   const email = text(ctx.body, 'email').trim();
   if (!name) refuse('Enter your name.');
   if (name.length > 80) refuse('Enter a shorter name (80 characters at most).');
-  if (!EMAIL.test(email) || email.length > 254) refuse('Enter a valid email address.');
+  if ((email !== '' || emailRequired) && (!EMAIL.test(email) || email.length > 254))
+    refuse('Enter a valid email address.');
   return { name, email };
 }
 
@@ -82,7 +84,7 @@ export const accountRoutes: Route[] = [
     'users/add',
     (ctx) => {
       const number = phone(ctx.body, 'phone');
-      const { name, email } = profileFields(ctx);
+      const { name, email } = profileFields(ctx, true);
       const avatar = pictureAddress(ctx, 'avatar');
       if (!ctx.state.isVerified(number, null))
         refuse('Verify your phone number with the code we sent, then try again.');
@@ -161,7 +163,7 @@ export const accountRoutes: Route[] = [
 
   post('users/profile/edit', (ctx) => {
     const user = me(ctx);
-    Object.assign(user, profileFields(ctx));
+    Object.assign(user, profileFields(ctx, false));
     return ok({ name: user.name, email: user.email }, 'Your profile has been updated.');
   }),
 

@@ -156,6 +156,20 @@ describe('ChangeNumberPage: the four steps', () => {
     },
   );
 
+  it('writes only the number: a PIN set since the screen loaded survives', async () => {
+    const { t, page } = await openChange();
+    scriptAll(t);
+    await t.app.storage.updateUser((s) => {
+      s.user.pin = '2468';
+    });
+    page.set('newNumber', NEW);
+    await page.changeNumber();
+    await t.settle();
+    const stored = (await t.app.storage.getUser())!.user;
+    expect(stored.phone).toBe(NEW);
+    expect(await t.app.storage.pinMatches(stored.pinHash, '2468')).toBe(true);
+  });
+
   it('keeps everything when the change itself is refused or fails', async () => {
     const { t, page } = await openChange();
     scriptAll(t);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
@@ -103,7 +103,10 @@ export class ChangeNumberPage implements Screen {
       this.newNumberOtp = '';
       this.step = 'step-1';
     });
-    void this.ctx.app.storage.saveUser(toJS(this.user));
+    // Just the number, into the record as stored: the copy read at load may be older.
+    void this.ctx.app.storage.updateUser((s) => {
+      s.user.phone = newPhone;
+    });
     await Utils.alert(
       this.ctx.app.ui,
       'Success',

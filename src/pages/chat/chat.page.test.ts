@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
@@ -548,6 +548,55 @@ describe('sending', () => {
     expect(new Set(ids).size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(ids[0].startsWith('7x_1700000000000_')).toBe(true);
+  });
+});
+
+describe('changes made after a wait', () => {
+  it.each([
+    ['the chats list', { source: 'chats', chat: chat() }],
+    ['the contacts directory', { source: 'contacts', contact: bola }],
+    [
+      'a notification',
+      {
+        source: 'notification',
+        notification: {
+          from: PEER,
+          to: ME,
+          mid: 'n',
+          message: '',
+          type: 'TEXT',
+          recipient_type: 'SINGLE',
+          timer: null,
+        },
+      },
+    ],
+  ] as const)('opened from %s, are actions even while the view observes the screen', async (_, params) => {
+    const warn = vi.spyOn(console, 'warn');
+    onTestFinished(() => warn.mockRestore());
+    const t = await setUp([chat()]);
+    void t.rootNav.push(ChatPage, params as ChatPageParams);
+    const page = t.rootNav.topScreen<ChatPage>();
+    onTestFinished(
+      autorun(() => [
+        page.chat,
+        page.chatName,
+        page.chatAvatar,
+        page.message,
+        page.messageTimer,
+        page.autoScroll,
+      ]),
+    );
+    await t.tick(1_500);
+    runInAction(() => (page.messageTimer = 5));
+    page.setMessage('hi');
+    await page.sendTextMessage();
+    page.setMessage('draft');
+    await page.sendPictureMessage('a.jpg', '');
+    page.setMessage('draft');
+    await page.sendContactMessage({ displayName: 'Ada', phoneNumbers: [] });
+    await t.tick(0);
+    expect(page.messages.map((m) => m.type)).toEqual(['TEXT', 'IMAGE', 'CONTACT']);
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((w) => w.includes('[MobX]'))).toEqual([]);
   });
 });
 

@@ -222,7 +222,7 @@ export class ChatPage implements Screen {
   // ---- lifecycle
 
   loaded(): void {
-    this.#scrollTimer = clock.setTimeout(() => this.#startScrolling(), SCROLL_DELAY_MS);
+    this.#scrollTimer = clock.setTimeout(() => runInAction(() => this.#startScrolling()), SCROLL_DELAY_MS);
     void this.#open();
   }
 
@@ -298,7 +298,11 @@ export class ChatPage implements Screen {
     const id = this.recipientId;
     const found = chats.find((c) => c?.type === Chat.TYPE_SINGLE && sameId(c.recipientId, id));
     const contact = this.recipient;
-    this.#take(found ?? Chat.create(contact?.name ?? '', contact?.avatar ?? '', id ?? '', Chat.TYPE_SINGLE));
+    runInAction(() =>
+      this.#take(
+        found ?? Chat.create(contact?.name ?? '', contact?.avatar ?? '', id ?? '', Chat.TYPE_SINGLE),
+      ),
+    );
     await this.#firstCycle();
   }
 
@@ -312,9 +316,11 @@ export class ChatPage implements Screen {
     const chats = (await this.ctx.app.storage.getChats()) ?? [];
     if (this.#left) return;
     const found = chats.find((c) => c?.type === type && sameId(c.recipientId, id));
-    this.chatName = found?.title ?? '';
-    this.chatAvatar = found?.picture ?? '';
-    this.#take(found ?? Chat.create('', '', id, type));
+    runInAction(() => {
+      this.chatName = found?.title ?? '';
+      this.chatAvatar = found?.picture ?? '';
+      this.#take(found ?? Chat.create('', '', id, type));
+    });
     await this.#firstCycle();
   }
 
@@ -448,22 +454,26 @@ export class ChatPage implements Screen {
     this.message = '';
     this.focusRequests++;
     if (!(await this.#canSend())) return;
-    const message = this.#build(text, Message.TYPE_TEXT, '');
+    const message = runInAction(() => this.#build(text, Message.TYPE_TEXT, ''));
     if (await this.#append(message)) await this.sendMessage(this.#wireOf(message), message);
   }
 
   async sendContactMessage(picked: PhoneContact): Promise<void> {
     if (!(await this.#canSend())) return;
-    const message = this.#build(contactCardOf(picked), Message.TYPE_CONTACT, '');
-    this.message = '';
+    const message = runInAction(() => {
+      this.message = '';
+      return this.#build(contactCardOf(picked), Message.TYPE_CONTACT, '');
+    });
     if (await this.#append(message)) await this.sendMessage(this.#wireOf(message), message);
   }
 
   async sendPictureMessage(path: string, caption: string): Promise<void> {
     if (!path) return;
     if (!(await this.#canSend())) return;
-    const message = this.#build(caption ?? '', Message.TYPE_IMAGE, path);
-    this.message = '';
+    const message = runInAction(() => {
+      this.message = '';
+      return this.#build(caption ?? '', Message.TYPE_IMAGE, path);
+    });
     if (await this.#append(message)) await this.uploadPicture(path, message);
   }
 

@@ -30,6 +30,18 @@ describe('EditProfilePage', () => {
     });
   });
 
+  it('writes only name and e-mail: a balance stored since the screen loaded survives', async () => {
+    const { t, page } = await openEdit();
+    t.service.on('POST', 'users/profile/edit', reply.ok());
+    await t.app.storage.updateUser((s) => {
+      s.user.u_balance = 99;
+    });
+    page.setName('Ada Bee');
+    await page.editProfile();
+    await t.settle();
+    expect((await t.app.storage.getUser())?.user).toMatchObject({ name: 'Ada Bee', u_balance: 99 });
+  });
+
   it.each([
     ['  ', 'ada@example.com', 'Name Required / Please enter your name / Dismiss'],
     ['', 'not-an-email', 'Name Required / Please enter your name / Dismiss'],

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
@@ -63,10 +63,11 @@ export class EditProfilePage implements Screen {
       const r = await profile.editProfile({ name, email }, session.token?.token);
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
-        const record = toJS(session);
-        record.user.name = name;
-        record.user.email = email;
-        void storage.saveUser(record);
+        // Just the two fields, into the record as stored: the copy read at load may be older.
+        void storage.updateUser((s) => {
+          s.user.name = name;
+          s.user.email = email;
+        });
         await Utils.alert(ui, 'Success', 'Profile updated', 'Dismiss');
       } else {
         await Utils.alert(ui, 'Unable to edit profile', r.message, 'Dismiss');

@@ -10,7 +10,7 @@ import { QrCodeViewPage } from '../qr-code-view/qr-code-view.page';
 import { SendMoneyPage } from '../send-money/send-money.page';
 import { WalletSettingsPage } from '../wallet-settings/wallet-settings.page';
 import { WithdrawWalletPage } from '../withdraw-wallet/withdraw-wallet.page';
-import { copySession, tokenOf } from './wallet-records';
+import { tokenOf } from './wallet-records';
 
 export type WalletPageKey =
   'wallet-settings' | 'qr-code' | 'fund-method' | 'withdraw-wallet' | 'send-money' | 'bills-payment';
@@ -138,7 +138,7 @@ export class PaymentsPage implements Screen {
   async updateProfile(): Promise<void> {
     const s = this.user;
     if (!s) return;
-    const { profile, storage } = this.ctx.app;
+    const { profile } = this.ctx.app;
     try {
       const r = await profile.getProfile(s.user.id as Id, tokenOf(s));
       if (!Utils.responseIsOk(r.status)) {
@@ -146,22 +146,20 @@ export class PaymentsPage implements Screen {
         return;
       }
       const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
-      const record = copySession((await storage.getUser()) ?? s);
       // Only what the reply carries: a missing `pin` must not read as "no PIN set".
-      for (const k of REFRESHED) if (k in d) (record.user as Record<string, unknown>)[k] = d[k];
-      this.#save(record);
+      this.#update((record) => {
+        for (const k of REFRESHED) if (k in d) (record.user as Record<string, unknown>)[k] = d[k];
+      });
     } catch {
       Utils.log(LOG, 'network err getting profile');
     }
   }
 
-  /** Writes the user (the store swaps a `pin` for its hash) and shows the record, again once hashed. */
-  #save(record: UserSession): void {
-    const { storage } = this.ctx.app;
-    const saving = storage.saveUser(record);
-    this.#saving = saving;
-    runInAction(() => (this.user = copySession(record)));
-    void saving.then(() => runInAction(() => (this.user = copySession(record))));
+  /** Changes the stored user in one step (the store swaps a `pin` for its hash) and shows the record as written. */
+  #update(change: (record: UserSession) => void): void {
+    this.#saving = this.ctx.app.storage.updateUser(change).then((written) => {
+      if (written) runInAction(() => (this.user = written));
+    });
   }
 
   setPin(v: string): void {
@@ -185,7 +183,7 @@ export class PaymentsPage implements Screen {
   async createPin(): Promise<void> {
     const s = this.user;
     if (!s) return;
-    const { ui, profile, storage } = this.ctx.app;
+    const { ui, profile } = this.ctx.app;
     const { pin, confirmPin } = this;
     if (pin.trim() === '' || confirmPin === '') return;
     const failed: [string, string] | undefined =
@@ -210,9 +208,10 @@ export class PaymentsPage implements Screen {
       }
       // A reply that does not echo the PIN has still set the one sent.
       const data = r.data as { pin?: string | null } | null | undefined;
-      const record = copySession((await storage.getUser()) ?? s);
-      record.user.pin = data && typeof data === 'object' && 'pin' in data ? (data.pin ?? null) : pin;
-      this.#save(record);
+      const newPin = data && typeof data === 'object' && 'pin' in data ? (data.pin ?? null) : pin;
+      this.#update((record) => {
+        record.user.pin = newPin;
+      });
       runInAction(() => {
         this.pin = '';
         this.confirmPin = '';

@@ -1,10 +1,5 @@
 import type { UserSession } from '../../models/session';
 
-/** A copy of a session as plain data, so the screen's copy and the stored one never share objects. */
-export function copySession(s: UserSession): UserSession {
-  return structuredClone({ ...s, user: { ...s.user }, token: { ...s.token } });
-}
-
 /** Whether an amount's text begins with a whole number (a digit after an optional minus sign). */
 export function startsWithWholeNumber(text: string): boolean {
   return /^-?\d/.test(text);

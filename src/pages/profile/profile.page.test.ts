@@ -161,6 +161,32 @@ describe('ProfilePage: the picture', () => {
     expect(avatarChanges).toEqual([0]);
   });
 
+  it.each(['upload', 'removal'] as const)(
+    'writes only the picture after the %s: a PIN from the refresh and a balance written since survive',
+    async (op) => {
+      const t = createTestApp({ user: testSession() });
+      await t.app.storage.updateUser((s) => {
+        s.user.pin = '1234';
+      });
+      t.service
+        .on('GET', 'users/getId/7', reply.ok({ pin: '4321' }))
+        .on('POST', 'user/image_upload', reply.ok('https://cdn.test/new.png'))
+        .on('POST', 'user/image_delete', reply.ok());
+      const page = await t.open(ProfilePage);
+      await t.settle();
+      await t.app.storage.updateUser((s) => {
+        s.user.u_balance = 99;
+      });
+      if (op === 'upload') await page.selectPicture();
+      else await page.deletePicture();
+      await t.settle();
+      const stored = (await t.app.storage.getUser())!.user;
+      expect(stored.avatar).toBe(op === 'upload' ? 'https://cdn.test/new.png' : '');
+      expect(stored.u_balance).toBe(99);
+      expect(await t.app.storage.pinMatches(stored.pinHash, '4321')).toBe(true);
+    },
+  );
+
   it.each([
     ['a refusal', reply.refuse('Not now'), 'Profile Picture / Not now / Dismiss'],
     ['a failed request', reply.networkError(), 'Network Error / Please check your internet connection / OK'],

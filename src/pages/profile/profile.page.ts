@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { isPresent } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
@@ -51,15 +51,17 @@ export class ProfilePage implements Screen {
       const r = await profile.getProfile(session.user.id!, session.token?.token);
       if (!Utils.responseIsOk(r.status)) return Utils.log('profile refresh', 'refused');
       const d = (r.data ?? {}) as Record<string, unknown>;
-      const record = toJS(session);
-      const user = record.user as Record<string, unknown>;
-      // Only what the reply carries: a missing `pin` must not read as "no PIN set".
-      for (const k of REFRESHED) if (k in d) user[k] = d[k];
-      // saveUser swaps the PIN for its hash in `record` before the screen keeps it.
-      void storage.saveUser(record);
-      runInAction(() => {
-        this.user = record;
+      // Only what the reply carries: a missing `pin` must not read as "no PIN set". Applied to the
+      // record as stored, so a balance or PIN written meanwhile by another screen survives.
+      const written = await storage.updateUser((s) => {
+        const user = s.user as Record<string, unknown>;
+        for (const k of REFRESHED) if (k in d) user[k] = d[k];
       });
+      if (written) {
+        runInAction(() => {
+          this.user = written;
+        });
+      }
     } catch {
       Utils.log('profile refresh', 'failed');
     }
@@ -87,10 +89,15 @@ export class ProfilePage implements Screen {
   async uploadImage(filePath: string): Promise<void> {
     const session = this.user;
     if (!session) return;
-    const { ui, profile, storage, events } = this.ctx.app;
+    const { ui, profile, events } = this.ctx.app;
     const send = () => profile.uploadPicture(filePath, { user_id: session.user.id! }, session.token?.token);
-    if (await uploadPicture(ui, 'Uploading ...', filePath, send, (a) => this.#setAvatar(a))) {
-      void storage.saveUser(toJS(this.user!));
+    let shown = '';
+    const show = (a: string) => {
+      shown = a;
+      this.#setAvatar(a);
+    };
+    if (await uploadPicture(ui, 'Uploading ...', filePath, send, show)) {
+      await this.#storeAvatar(shown);
       events.publish('avatarChange');
     }
   }
@@ -98,14 +105,14 @@ export class ProfilePage implements Screen {
   async deletePicture(): Promise<void> {
     const session = this.user;
     if (!session) return;
-    const { ui, profile, storage, events } = this.ctx.app;
+    const { ui, profile, events } = this.ctx.app;
     const loader = Utils.showLoader(ui, 'Removing Picture');
     try {
       const r = await profile.removeProfilePicture({ user_id: session.user.id! }, session.token?.token);
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
         this.#setAvatar('');
-        void storage.saveUser(toJS(this.user!));
+        await this.#storeAvatar('');
         events.publish('avatarChange');
       } else {
         await Utils.alert(ui, 'Profile Picture', r.message, 'Dismiss');
@@ -123,6 +130,16 @@ export class ProfilePage implements Screen {
   openPage(page: 'set-pin' | 'change-number'): void {
     if (page === 'set-pin') void this.ctx.nav.push(SetPinPage);
     else if (page === 'change-number') void this.ctx.nav.push(ChangeNumberPage);
+  }
+
+  /**
+   * Only the picture goes into the stored record: the copy this screen holds may be older than
+   * the store (a PIN or balance written since it was read) and must not be written back whole.
+   */
+  #storeAvatar(avatar: string): Promise<unknown> {
+    return this.ctx.app.storage.updateUser((s) => {
+      s.user.avatar = avatar;
+    });
   }
 
   #setAvatar(avatar: string): void {

@@ -81,6 +81,20 @@ describe('SetPinPage: setting', () => {
     for (const pin of ['2468', '1357']) expect(everything).not.toContain(pin);
   });
 
+  it('writes only the PIN: a balance stored since the screen loaded survives', async () => {
+    const { t, page } = await openSetPin();
+    t.service.on('POST', 'users/change_pin', reply.ok({ pin: '2468' }));
+    await t.app.storage.updateUser((s) => {
+      s.user.u_balance = 99;
+    });
+    type(page, '', '2468', '2468');
+    await page.setPin();
+    await t.settle();
+    const stored = (await t.app.storage.getUser())!.user;
+    expect(stored.u_balance).toBe(99);
+    expect(await t.app.storage.pinMatches(stored.pinHash, '2468')).toBe(true);
+  });
+
   it('falls back to the first-PIN form when the reply says no PIN is set', async () => {
     const { t, page } = await openSetPin('1111');
     t.service.on('POST', 'users/change_pin', reply.ok({ pin: null }));

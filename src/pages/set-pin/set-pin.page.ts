@@ -14,7 +14,7 @@ export class SetPinPage implements Screen {
   oldPin = '';
   pin = '';
   confirmPin = '';
-  /** Kept out of MobX: `saveUser` writes the new hash into it when it has been made. */
+  /** Kept out of MobX; replaced by the record as written after each change, with its new hash. */
   #user: UserSession | undefined;
   #saving: Promise<void> = Promise.resolve();
 
@@ -93,8 +93,14 @@ export class SetPinPage implements Screen {
       // A reply that does not echo the PIN has still set the one sent.
       const data = r.data as { pin?: string | null } | null | undefined;
       const now = data && typeof data === 'object' && 'pin' in data ? (data.pin ?? null) : pin;
-      session.user.pin = now;
-      this.#saving = storage.saveUser(session);
+      // Just the PIN, into the record as stored; the hash written is the one the next change checks.
+      this.#saving = storage
+        .updateUser((s) => {
+          s.user.pin = now;
+        })
+        .then((written) => {
+          if (written) this.#user = written;
+        });
       runInAction(() => {
         this.oldPin = '';
         this.pin = '';
