@@ -19,9 +19,9 @@ export class IonicUi implements Ui {
   async alert(opts: AlertOptions): Promise<AlertResult> {
     // Messages (often the server's own sentences) are always escaped text; markup
     // is on only so that the one picture can go in as an <img> of ours.
-    const text = escapeHtml(opts.message ?? '');
+    const text = escapeHtml(opts.message ?? '').replace(/\n/g, '<br>');
     const message = opts.image
-      ? `<img src="${escapeHtml(opts.image)}" alt="" style="max-width:100%"><br>${text}`
+      ? `<div class="alert-picture-message"><img class="alert-picture" src="${escapeHtml(opts.image)}" alt=""><br>${text}</div>`
       : text;
     const a = await alertController.create({
       header: opts.title,

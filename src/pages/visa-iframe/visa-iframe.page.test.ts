@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, testSession } from '../../testing/harness';
-import { authPageAddress, VisaIframePage } from './visa-iframe.page';
+import { authPageAddress, frameSandbox, VisaIframePage } from './visa-iframe.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -49,5 +49,20 @@ describe('the card authentication page', () => {
     [undefined, ''],
   ])('an address %s is shown as %j', (raw, shown) => {
     expect(authPageAddress(raw)).toBe(shown);
+  });
+
+  it.each([
+    [
+      'another origin keeps its own',
+      'https://bank.example/3ds',
+      'allow-forms allow-scripts allow-same-origin',
+    ],
+    [
+      "the app's own origin gets none",
+      'https://app.example/sandbox/card-auth/F',
+      'allow-forms allow-scripts',
+    ],
+  ])('the frame runs scripts; %s', (_name, address, tokens) => {
+    expect(frameSandbox(address, 'https://app.example')).toBe(tokens);
   });
 });

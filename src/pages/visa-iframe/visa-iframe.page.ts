@@ -22,6 +22,21 @@ export function authPageAddress(raw: unknown): string {
   }
 }
 
+/**
+ * What the bank's page may do in the frame. Authentication pages run scripts and post
+ * forms; one of another origin also keeps its own cookies. A page of the app's own
+ * origin gets no origin at all, since with it and scripts it could lift its sandbox.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(address).origin === appOrigin;
+  } catch {
+    // No address: the frame is not shown.
+  }
+  return sameOrigin ? 'allow-forms allow-scripts' : 'allow-forms allow-scripts allow-same-origin';
+}
+
 export interface VisaIframeParams {
   data: CardChargeReply;
 }

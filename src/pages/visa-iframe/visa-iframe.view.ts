@@ -1,10 +1,10 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
-import { VisaIframePage } from './visa-iframe.page';
+import { frameSandbox, VisaIframePage } from './visa-iframe.page';
 
-// The bank's page is a plain form: it may submit, and nothing more (no script, no
-// access to this app's origin, no navigation of the app's window).
+// The bank's page may post its forms and run its scripts, but never reach this app's
+// origin, open windows or navigate the app's window.
 class VisaIframeView extends PageElement<VisaIframePage> {
   override render() {
     const s = this.screen;
@@ -28,7 +28,7 @@ class VisaIframeView extends PageElement<VisaIframePage> {
             ? html`<iframe
                 src=${s.address}
                 title="Card authentication"
-                sandbox="allow-forms"
+                sandbox=${frameSandbox(s.address, location.origin)}
                 allowfullscreen
                 referrerpolicy="no-referrer"
                 style="border: 0; display: block; width: 100%; height: 100%"
