@@ -64,7 +64,7 @@ describe('cards and funding in the browser', () => {
 
     const frameHost = page.locator('visa-iframe-page iframe');
     await frameHost.waitFor();
-    expect(await frameHost.getAttribute('sandbox')).toBe('allow-forms');
+    expect(await frameHost.getAttribute('sandbox')).toBe('allow-forms allow-scripts');
     const bank = page.frameLocator('visa-iframe-page iframe');
     await bank.locator('button', { hasText: 'Complete' }).click();
     await bank.locator('h1', { hasText: 'Payment authenticated' }).waitFor();
