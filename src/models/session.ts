@@ -1,4 +1,5 @@
 import type { Id } from './ids';
+import { isPresent } from './ids';
 
 export interface UserProfile {
   id?: Id;
@@ -20,4 +21,14 @@ export interface UserSession {
   user: UserProfile;
   token: { token: string };
   [key: string]: unknown;
+}
+
+/** Someone is signed in when a session is stored and its user has an id. */
+export function isSignedIn(session: UserSession | null | undefined): session is UserSession {
+  return !!session?.user && isPresent(session.user.id);
+}
+
+/** The session when someone is signed in, else null. */
+export function signedIn(session: UserSession | null | undefined): UserSession | null {
+  return isSignedIn(session) ? session : null;
 }

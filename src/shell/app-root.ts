@@ -1,5 +1,4 @@
-import { isPresent } from '../models/ids';
-import type { UserSession } from '../models/session';
+import { isSignedIn, type UserSession } from '../models/session';
 import { LoginPage } from '../pages/login/login.page';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { Nav, PageClass } from '../platform/nav';
@@ -9,10 +8,6 @@ import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
 import { PushIntake } from './push-intake';
 import { TabsPage } from './tabs.page';
-
-export function isSignedIn(session: UserSession | null | undefined): boolean {
-  return !!session && !!session.user && isPresent(session.user.id);
-}
 
 /** The root component: start-up, the root stack and the push handlers. */
 export class AppRoot {

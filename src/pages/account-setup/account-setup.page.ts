@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Chat } from '../../models/chat';
 import { Group } from '../../models/group';
-import { type Id, isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import type { Id } from '../../models/ids';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse, Token } from '../../services/api';
 import { TabsPage } from '../../shell/tabs.page';
@@ -117,7 +117,7 @@ export class AccountSetupPage implements Screen {
       return;
     }
     // A success without a session would leave a half-signed-in phone: treat it as no usable reply.
-    if (!session || typeof session !== 'object' || !session.user || !isPresent(session.user.id)) {
+    if (!isSignedIn(session)) {
       await Utils.defaultNetworkErrorMessage(ui);
       return;
     }

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
-import { isPresent } from '../../models/ids';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
@@ -37,7 +36,7 @@ export class BankAccountsPage implements Screen {
 
   getUser(): Promise<void> {
     this.#sessionRead ??= this.ctx.app.storage.getUser().then((s) => {
-      if (s && isPresent(s.user?.id)) this.#session = s;
+      if (isSignedIn(s)) this.#session = s;
     });
     return this.#sessionRead;
   }

@@ -1,5 +1,4 @@
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type {
@@ -31,7 +30,7 @@ export async function loadProducts(
 ): Promise<BillProduct[]> {
   const { storage, ui, bills } = ctx.app;
   const s = await storage.getUser();
-  if (!s || !isPresent(s.user?.id)) return [];
+  if (!isSignedIn(s)) return [];
   const loader = Utils.showLoader(ui, 'Getting Products ...');
   let r: ApiResponse<BillProduct[]>;
   try {

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
-import { isPresent } from '../../models/ids';
 import type { SavedCard } from '../../models/saved-card';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
@@ -23,7 +22,7 @@ export class CardsPage implements Screen {
     makeAutoObservable(this, { ctx: false, cards: observableRef }, { autoBind: true });
     this.#unsubscribe = ctx.app.events.subscribe(RELOAD_CARDS_TOPIC, () => void this.getCards());
     this.#sessionRead = ctx.app.storage.getUser().then((s) => {
-      if (s && isPresent(s.user?.id)) this.#session = s;
+      if (isSignedIn(s)) this.#session = s;
     });
   }
 

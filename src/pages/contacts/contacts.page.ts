@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { Contact } from '../../models/contact';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import { Utils } from '../../util/utils';
@@ -60,7 +59,7 @@ export class ContactsPage implements Screen {
     runInAction(() => {
       this.user = session;
     });
-    if (!session || !isPresent(session.user?.id)) return;
+    if (!isSignedIn(session)) return;
     const synced = await contactsApi.fetchContacts(session.token?.token, this.ctx.app);
     runInAction(() => this.#applySync(synced));
   }

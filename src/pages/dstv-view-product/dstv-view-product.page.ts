@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
+import { isSignedIn } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
@@ -57,7 +57,7 @@ export class DstvViewProductPage implements Screen {
 
   async loaded(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
-    if (!s || !isPresent(s.user?.id)) return;
+    if (!isSignedIn(s)) return;
     this.#token = s.token?.token;
     if (this.prodType === 'dstv') await this.getAddon();
   }

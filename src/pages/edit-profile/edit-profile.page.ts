@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 
@@ -22,7 +21,7 @@ export class EditProfilePage implements Screen {
 
   async loaded(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
-    if (!s || !isPresent(s.user?.id)) return;
+    if (!isSignedIn(s)) return;
     runInAction(() => {
       this.user = s;
     });

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
-import { isPresent } from '../../models/ids';
 import type { SavedCard } from '../../models/saved-card';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type {
   CardChargeReply,
@@ -113,7 +112,7 @@ export class FundWalletPage implements Screen {
   async init(): Promise<void> {
     const { storage } = this.ctx.app;
     const [s, cards] = await Promise.all([storage.getUser(), storage.getCards()]);
-    if (s && isPresent(s.user?.id)) this.#session = s;
+    if (isSignedIn(s)) this.#session = s;
     runInAction(() => {
       this.cards = Array.isArray(cards) ? cards : [];
     });

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { storeBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
@@ -61,7 +60,7 @@ export class FundWithBankPage implements Screen {
 
   async willEnter(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
-    if (s && isPresent(s.user?.id)) this.#session = s;
+    if (isSignedIn(s)) this.#session = s;
   }
 
   destroyed(): void {

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { UserSession } from '../../models/session';
+import { signedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
 import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
-import { signedIn, storeGroupWithChat } from '../new-group/new-group.page';
+import { storeGroupWithChat } from '../new-group/new-group.page';
 
 /** The pending invitations to groups; each can be accepted or declined. */
 export class GroupInvotePage implements Screen {

@@ -3,7 +3,7 @@ import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import type { Group } from '../../models/group';
 import { type Id, sameId } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { signedIn, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
@@ -13,7 +13,7 @@ import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
 import { ChatPage } from '../chat/chat.page';
 import { GroupInvotePage } from '../group-invote/group-invote.page';
-import { NewGroupPage, signedIn } from '../new-group/new-group.page';
+import { NewGroupPage } from '../new-group/new-group.page';
 
 export const GROUPS_REFRESH_MS = 5000;
 const LOG = 'GroupsPage';

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BankCodeEntry } from '../../services/bank-account.provider';
 import { Utils } from '../../util/utils';
@@ -35,7 +34,7 @@ export class NewBankAccountPage implements Screen {
 
   async getUser(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
-    if (!s || !isPresent(s.user?.id)) return;
+    if (!isSignedIn(s)) return;
     this.#session = s;
     await this.getBanks();
   }

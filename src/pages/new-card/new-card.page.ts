@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
@@ -193,7 +192,7 @@ export class NewCardPage implements Screen {
 
   #readSession(): Promise<void> {
     this.#sessionRead ??= this.ctx.app.storage.getUser().then((s) => {
-      if (s && isPresent(s.user?.id)) this.#session = s;
+      if (isSignedIn(s)) this.#session = s;
     });
     return this.#sessionRead;
   }

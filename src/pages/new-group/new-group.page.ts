@@ -1,17 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Chat } from '../../models/chat';
 import { Group, type WireGroup } from '../../models/group';
-import { isPresent, sameId } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { sameId } from '../../models/ids';
+import { signedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { StorageProvider } from '../../services/storage';
 import { loaderRequest } from '../../util/loader-request';
 import { Utils } from '../../util/utils';
-
-/** The stored session when someone is signed in, else null. */
-export function signedIn(session: UserSession | null | undefined): UserSession | null {
-  return session && isPresent(session.user?.id) ? session : null;
-}
 
 /**
  * Stores a group the user now belongs to, with its conversation. When a conversation of that

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type Id, isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import type { Id } from '../../models/ids';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { messageDateFormat } from '../../util/formatters';
@@ -65,7 +65,7 @@ export class PayCodeTransactionPage implements Screen {
 
   async getUser(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
-    if (!s || !isPresent(s.user?.id)) return;
+    if (!isSignedIn(s)) return;
     runInAction(() => {
       this.user = s;
     });
@@ -132,7 +132,7 @@ export class PayCodeTransactionPage implements Screen {
       }
       // The reload waits for the store, so its indicator comes after this alert.
       const reload = storage.getUser().then((fresh) => {
-        if (fresh && isPresent(fresh.user?.id)) runInAction(() => (this.user = fresh));
+        if (isSignedIn(fresh)) runInAction(() => (this.user = fresh));
         return this.getPayCodeTransactions();
       });
       loader.dismiss();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
-import { type Id, isPresent, sameId } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { type Id, sameId } from '../../models/ids';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { PageClass, Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
@@ -120,7 +120,7 @@ export class PaymentsPage implements Screen {
       this.confirmPin = '';
     });
     const s = await storage.getUser();
-    if (s && isPresent(s.user?.id)) {
+    if (isSignedIn(s)) {
       runInAction(() => {
         this.user = s;
       });

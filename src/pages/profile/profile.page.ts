@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
@@ -43,7 +42,7 @@ export class ProfilePage implements Screen {
   async updateProfile(): Promise<void> {
     const { storage, profile } = this.ctx.app;
     const session = await storage.getUser();
-    if (!session || !isPresent(session.user?.id)) return;
+    if (!isSignedIn(session)) return;
     runInAction(() => {
       this.user = session;
     });

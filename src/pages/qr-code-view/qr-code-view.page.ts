@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import QRCode from 'qrcode';
 import { isPresent } from '../../models/ids';
+import { isSignedIn } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 
@@ -28,7 +29,7 @@ export class QrCodeViewPage implements Screen {
   async init(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
     const uid = s?.user?.uid;
-    if (!s || !isPresent(s.user?.id) || !isPresent(uid)) return;
+    if (!isSignedIn(s) || !isPresent(uid)) return;
     const content = String(uid);
     try {
       const picture = await qrPicture(content);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Contact } from '../../models/contact';
-import { type Id, isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import type { Id } from '../../models/ids';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { underLoader } from '../../util/loader-request';
@@ -66,7 +66,7 @@ export class SendMoneyPage implements Screen {
   async init(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
     runInAction(() => {
-      if (s && isPresent(s.user?.id)) this.user = s;
+      if (isSignedIn(s)) this.user = s;
       const { contact, phone } = this.#params;
       if (contact) {
         this.contact = { ...contact };

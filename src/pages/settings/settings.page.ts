@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { Utils } from '../../util/utils';
 import { LoginPage } from '../login/login.page';
@@ -17,7 +16,7 @@ export class SettingsPage implements Screen {
 
   loaded(): void {
     this.#loading = this.ctx.app.storage.getUser().then((s) => {
-      if (!s || !isPresent(s.user?.id)) return;
+      if (!isSignedIn(s)) return;
       runInAction(() => {
         this.user = s;
       });

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isPresent } from '../../models/ids';
+import { isSignedIn } from '../../models/session';
 import type { ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { StartimesAccount } from '../../services/bills.provider';
@@ -44,7 +44,7 @@ export class StartimesAllPage {
       await Utils.alert(ui, 'Error', 'An Error Occurre', 'Close');
     };
     const s = await storage.getUser();
-    if (!s || !isPresent(s.user?.id)) {
+    if (!isSignedIn(s)) {
       await failed();
       return;
     }

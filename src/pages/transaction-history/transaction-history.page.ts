@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type Id, isPresent } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import type { Id } from '../../models/ids';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { TransactionRecord } from '../../services/transactions.provider';
 import { Utils } from '../../util/utils';
@@ -32,7 +32,7 @@ export class TransactionHistoryPage implements Screen {
 
   async getUser(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
-    if (!s || !isPresent(s.user?.id)) return;
+    if (!isSignedIn(s)) return;
     runInAction(() => {
       this.user = s;
     });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type Id, isPresent, sameId } from '../../models/ids';
+import { type Id, sameId } from '../../models/ids';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import type { UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
@@ -38,7 +38,7 @@ export class WithdrawWalletPage implements Screen {
     const s = await storage.getUser();
     const accounts = await storage.getAccts();
     runInAction(() => {
-      if (s && isPresent(s.user?.id)) this.user = s;
+      if (isSignedIn(s)) this.user = s;
       if (accounts) {
         this.accounts = accounts;
         if (accounts.length > 0) this.hasAccounts = 1;
