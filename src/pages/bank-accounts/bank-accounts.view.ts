@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { LongPress } from '../../shell/long-press';
+import { longPressRow } from '../../shell/long-press-row';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
@@ -11,17 +12,8 @@ class BankAccountsView extends PageElement<BankAccountsPage> {
 
   #row(acct: SavedBankAccount) {
     const s = this.screen;
-    const press = this.#press;
-    const options = () => void s.showBankOptions(acct);
     const picture = s.picture(acct);
-    return html`<ion-item
-      class="account-row"
-      @pointerdown=${() => press.down(options)}
-      @pointerup=${press.cancel}
-      @pointerleave=${press.cancel}
-      @pointercancel=${press.cancel}
-      @contextmenu=${(e: Event) => press.menu(e, options)}
-    >
+    return html`<ion-item class="account-row" ${longPressRow({ press: this.#press, options: () => s.showBankOptions(acct) })}>
       ${picture ? html`<ion-thumbnail slot="start"><img src=${picture} alt="" /></ion-thumbnail>` : nothing}
       <ion-label>
         <h2>${acct.account_name ?? ''}</h2>

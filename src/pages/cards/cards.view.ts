@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { SavedCard } from '../../models/saved-card';
 import { LongPress } from '../../shell/long-press';
+import { longPressRow } from '../../shell/long-press-row';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
@@ -12,16 +13,7 @@ class CardsView extends PageElement<CardsPage> {
 
   #row(card: SavedCard) {
     const s = this.screen;
-    const press = this.#press;
-    const options = () => void s.showCardOptions(card);
-    return html`<ion-item
-      class="card-row"
-      @pointerdown=${() => press.down(options)}
-      @pointerup=${press.cancel}
-      @pointerleave=${press.cancel}
-      @pointercancel=${press.cancel}
-      @contextmenu=${(e: Event) => press.menu(e, options)}
-    >
+    return html`<ion-item class="card-row" ${longPressRow({ press: this.#press, options: () => s.showCardOptions(card) })}>
       <ion-thumbnail slot="start"><img src=${s.picture(card)} alt=${card.type ?? ''} /></ion-thumbnail>
       <ion-label><h2>${card.number}</h2></ion-label>
     </ion-item>`;

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import type { Message } from '../../models/message';
 import { LongPress } from '../../shell/long-press';
+import { longPressRow } from '../../shell/long-press-row';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import type { ValueEvent } from '../../shell/view-parts';
@@ -24,7 +24,6 @@ chat-page .msg { max-width: 78%; padding: 6px 10px; border-radius: 12px; word-wr
   user-select: none; -webkit-user-select: none; -webkit-touch-callout: none; touch-action: manipulation; }
 chat-page .msg.other { align-self: flex-start; background: var(--ion-color-light, #f1f1f1); color: #111; border-top-left-radius: 2px; }
 chat-page .msg.mine { align-self: flex-end; background: #d8f0ff; color: #111; border-top-right-radius: 2px; }
-chat-page .msg:focus-visible { outline: 2px solid var(--ion-color-primary, #3880ff); }
 chat-page .msg-sender { font-size: 0.8em; font-weight: 600; color: #0b5394; margin-bottom: 2px; }
 chat-page .msg-text { white-space: pre-wrap; }
 chat-page .msg-text a { color: #0b5394; }
@@ -43,6 +42,8 @@ document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles];
 
 class ChatView extends PageElement<ChatPage> {
   readonly #press = new LongPress();
+  /** The bubble (local message id) that is the list's one Tab stop; the newest when it is not shown. */
+  #active: number | null = null;
   #lastKey = '';
   #lastScrollRequests = 0;
   #lastFocusRequests = 0;
@@ -54,7 +55,7 @@ class ChatView extends PageElement<ChatPage> {
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <button class="chat-head" aria-label=${`${s.chatName || 'Chat'}: chat info`} @click=${this.#onHead}>
+          <button class="chat-head" data-title aria-label=${`${s.chatName || 'Chat'}: chat info`} @click=${this.#onHead}>
             <img src=${s.chatPicture} alt="" data-role="chat-picture" />
             <span>${s.chatName}</span>
           </button>
@@ -103,6 +104,7 @@ class ChatView extends PageElement<ChatPage> {
 
   #list() {
     const s = this.screen;
+    const stop = this.#tabStop(s.bubbles);
     return html`<div
       class="msg-list"
       role="list"
@@ -112,6 +114,8 @@ class ChatView extends PageElement<ChatPage> {
         e.stopPropagation();
         s.listClick();
       }}
+      @keydown=${this.#onListKey}
+      @focusin=${this.#onListFocus}
     >
       ${
         s.hasEarlier
@@ -123,27 +127,25 @@ class ChatView extends PageElement<ChatPage> {
       ${repeat(
         s.bubbles,
         (b) => b.message.id,
-        (b) => this.#bubble(b),
+        (b) => this.#bubble(b, b.message.id === stop),
       )}
     </div>`;
   }
 
-  #bubble(b: Bubble) {
+  /** `stop`: the bubble is the list's Tab stop, and its own buttons and links follow it in the Tab order. */
+  #bubble(b: Bubble, stop: boolean) {
     const m = b.message;
     return html`<div
       class=${`msg ${b.mine ? 'mine' : 'other'}`}
       role="listitem"
-      tabindex="0"
+      tabindex=${stop ? '0' : '-1'}
+      data-id=${m.id}
       data-mid=${m.messageId}
       data-status=${m.status}
-      @pointerdown=${(e: PointerEvent) => this.#pressStart(e, m)}
-      @pointerup=${this.#press.cancel}
-      @pointercancel=${this.#press.cancel}
-      @pointerleave=${this.#press.cancel}
-      @contextmenu=${(e: Event) => this.#contextMenu(e, m)}
+      ${longPressRow({ press: this.#press, options: () => this.screen.showMessageOptions(m) })}
     >
       ${b.senderName !== null ? html`<div class="msg-sender">${b.senderName}</div>` : nothing}
-      ${b.hidden ? html`<div class="msg-text">Self Destruct Message</div><div><em>Press to view</em></div>` : this.#content(b)}
+      ${b.hidden ? html`<div class="msg-text">Self Destruct Message</div><div><em>Press to view</em></div>` : this.#content(b, stop)}
       <div class="msg-meta">
         <span class="bubble-time">${b.time}</span>
         ${
@@ -161,8 +163,9 @@ class ChatView extends PageElement<ChatPage> {
     </div>`;
   }
 
-  #content(b: Bubble) {
+  #content(b: Bubble, stop: boolean) {
     const s = this.screen;
+    const tabindex = stop ? nothing : '-1';
     const m = b.message;
     // `html` is linkifyText's output: the text escaped first, then links added.
     const text = b.html !== '' ? html`<div class="msg-text">${unsafeHTML(b.html)}</div>` : nothing;
@@ -170,6 +173,7 @@ class ChatView extends PageElement<ChatPage> {
       return html`<button
           class="msg-picture"
           aria-label="Show picture"
+          tabindex=${tabindex}
           @click=${(e: Event) => {
             e.stopPropagation();
             if (this.#press.click()) void s.showPicture(m);
@@ -185,6 +189,7 @@ class ChatView extends PageElement<ChatPage> {
         <ion-button
           size="small"
           fill="outline"
+          tabindex=${tabindex}
           @click=${(e: Event) => {
             e.stopPropagation();
             if (this.#press.click()) void s.saveContact(m);
@@ -228,20 +233,39 @@ class ChatView extends PageElement<ChatPage> {
     this.keyboard(focused ? '0' : '1');
   }
 
-  /** Only the main button is timed; any other still ends the press before, whose click never came. */
-  #pressStart(e: PointerEvent, m: Message): void {
-    if (e.button === 0) this.#press.down(() => void this.screen.showMessageOptions(m));
-    else this.#press.click();
+  /** The bubble that is the Tab stop: the one last focused while it is shown, else the newest. */
+  #tabStop(bubbles: readonly Bubble[]): number | undefined {
+    const active = this.#active;
+    if (active !== null && bubbles.some((b) => b.message.id === active)) return active;
+    return bubbles.at(-1)?.message.id;
   }
 
-  /**
-   * A long press on a touch screen also raises "contextmenu"; the right button and the menu key only
-   * raise that. Either way it counts as the long press, so the click that follows does not also act.
-   */
-  #contextMenu(e: Event, m: Message): void {
+  /** Focus anywhere in a bubble makes it the Tab stop. */
+  #onListFocus = (e: FocusEvent) => {
+    const bubble = (e.target as HTMLElement).closest<HTMLElement>('.msg');
+    const id = bubble ? Number(bubble.dataset.id) : null;
+    if (id === null || id === this.#active) return;
+    this.#active = id;
+    this.requestUpdate();
+  };
+
+  /** The arrow keys, Home and End move between bubbles; keys inside a bubble's links stay theirs. */
+  #onListKey = (e: KeyboardEvent) => {
+    const from = e.target as HTMLElement;
+    if (!from.classList.contains('msg') || e.altKey || e.ctrlKey || e.metaKey) return;
+    const all = [...this.querySelectorAll<HTMLElement>('.msg-list .msg')];
+    const at = all.indexOf(from);
+    const moves: Record<string, number> = {
+      ArrowUp: at - 1,
+      ArrowDown: at + 1,
+      Home: 0,
+      End: all.length - 1,
+    };
+    const to = moves[e.key];
+    if (to === undefined) return;
     e.preventDefault();
-    if (!this.#press.fired) this.#press.fire(() => void this.screen.showMessageOptions(m));
-  }
+    all[to]?.focus();
+  };
 
   #onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     if (e.detail.scrollTop < EARLIER_THRESHOLD_PX && this.screen.hasEarlier && !this.#keepPosition)
@@ -273,6 +297,11 @@ class ChatView extends PageElement<ChatPage> {
       void this.#toEnd(first ? 0 : 200);
     }
     this.#lastScrollRequests = s.scrollRequests;
+    // Links come as markup: they follow their bubble into the Tab order, or leave it with it.
+    for (const a of this.querySelectorAll<HTMLElement>('.msg-list .msg a[href]')) {
+      const tabIndex = a.closest('.msg')?.getAttribute('tabindex') === '0' ? 0 : -1;
+      if (a.tabIndex !== tabIndex) a.tabIndex = tabIndex;
+    }
     if (s.focusRequests !== this.#lastFocusRequests) {
       this.#lastFocusRequests = s.focusRequests;
       void (this.querySelector('ion-input') as HTMLIonInputElement | null)?.setFocus();

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Chat } from '../../models/chat';
 import type { LongPress } from '../../shell/long-press';
+import { longPressRow } from '../../shell/long-press-row';
 import { lastMessageTime, type Preview, previewOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 
@@ -28,19 +29,11 @@ function previewLine(preview: Preview) {
 function chatRow(chat: Chat, o: ChatRowOptions): TemplateResult {
   const last = chat.lastMessage;
   const line = html`<p>${previewLine(previewOf(last))}</p>`;
-  const options = () => void o.options(chat);
   return html`<ion-item
     button
     detail="false"
     class=${o.className}
-    @click=${() => {
-      if (o.press.click()) void o.open(chat);
-    }}
-    @pointerdown=${() => o.press.down(options)}
-    @pointerup=${o.press.cancel}
-    @pointerleave=${o.press.cancel}
-    @pointercancel=${o.press.cancel}
-    @contextmenu=${(e: Event) => o.press.menu(e, options)}
+    ${longPressRow({ press: o.press, options: () => o.options(chat), open: () => o.open(chat) })}
   >
     <ion-avatar slot="start"><img src=${Utils.pictureOr(chat.picture)} alt="" /></ion-avatar>
     <ion-label>

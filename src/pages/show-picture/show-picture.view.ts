@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { LongPress } from '../../shell/long-press';
+import { longPressRow } from '../../shell/long-press-row';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import { closeHeader } from '../../shell/view-parts';
@@ -10,8 +11,6 @@ class ShowPictureView extends PageElement<ShowPicturePage> {
 
   override render() {
     const s = this.screen;
-    const press = this.#press;
-    const options = () => void s.showImageOptions();
     return html`${closeHeader(s.dismiss)}
       <ion-content role="main" color="dark">
         <div style="display: flex; flex-direction: column; align-items: center; justify-content: center; min-height: 100%; background: #000">
@@ -21,11 +20,7 @@ class ShowPictureView extends PageElement<ShowPicturePage> {
                   src=${s.image}
                   alt=${s.caption || 'Picture'}
                   style="max-width: 100%; max-height: 80vh; object-fit: contain; -webkit-touch-callout: none; user-select: none"
-                  @pointerdown=${() => press.down(options)}
-                  @pointerup=${press.cancel}
-                  @pointerleave=${press.cancel}
-                  @pointercancel=${press.cancel}
-                  @contextmenu=${(e: Event) => press.menu(e, options)}
+                  ${longPressRow({ press: this.#press, options: s.showImageOptions })}
                 />`
               : nothing
           }
