@@ -8,23 +8,74 @@ type IonNav = HTMLElement & {
   setRoot(component: string, props?: object): Promise<boolean>;
   popToRoot(): Promise<boolean>;
   getLength(): Promise<number>;
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
 };
+
+/** A screen's title: its header's title, or what its header marks as one, or the heading of its content. */
+const TITLE = ':scope > ion-header ion-title, :scope > ion-header [data-title], :scope > ion-content h1';
+/** While one of these holds the focus, it keeps it. */
+const OVERLAY = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+
+/** The focused element itself, also inside a component's shadow tree. */
+function focusedElement(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
+function focusOn(el: Element | null | undefined): boolean {
+  if (!(el instanceof HTMLElement) || !el.isConnected || !el.checkVisibility()) return false;
+  el.focus();
+  return focusedElement() === el;
+}
 
 /** One `ion-nav` stack. Screens are built here and handed to their view as the `screen` property. */
 export class IonicNav implements Nav {
   readonly #entries: NavEntry[] = [];
   /** Framework transitions run one at a time, in call order. */
   #queue: Promise<unknown> = Promise.resolve();
+  /** What had the focus in a screen when another covered it, to give it back when it shows again. */
+  readonly #lastFocus = new WeakMap<Element, Element>();
 
   constructor(
     readonly el: IonNav,
     readonly factory: ScreenFactory,
   ) {
-    // The back button pops the framework's stack directly: follow it.
+    el.addEventListener('ionNavWillChange', () => {
+      const shown = el.querySelector(':scope > .ion-page:not(.ion-page-hidden)');
+      const focused = focusedElement();
+      if (shown && focused && shown.contains(document.activeElement)) this.#lastFocus.set(shown, focused);
+    });
     el.addEventListener('ionNavDidChange', async () => {
+      // The back button pops the framework's stack directly: follow it.
       const n = await el.getLength();
       if (n < this.#entries.length) this.#entries.splice(n);
+      this.#focusScreen((await el.getActive())?.element);
     });
+  }
+
+  /**
+   * A screen that comes up takes the focus, so a screen reader announces it and the keyboard starts
+   * in it: on its title when it is new, back where it was when it shows again. Left alone: focus that
+   * the screen took itself and the tab bar's (a tab's first screen); an open overlay keeps it until
+   * it closes.
+   */
+  #focusScreen(page: HTMLElement | undefined): void {
+    if (!page?.isConnected || page.classList.contains('ion-page-hidden')) return;
+    const active = document.activeElement;
+    const overlay = active?.closest<HTMLElement & { onDidDismiss?(): Promise<unknown> }>(OVERLAY);
+    // The overlay gives the focus back when it closes, often to the screen below this one.
+    if (overlay?.onDidDismiss) {
+      void overlay.onDidDismiss().then(() => this.#focusScreen(page));
+      return;
+    }
+    if (active && (page.contains(active) || active.closest('ion-tab-bar'))) return;
+    const before = this.#lastFocus.get(page);
+    this.#lastFocus.delete(page);
+    if (focusOn(before)) return;
+    const title = page.querySelector(TITLE) ?? page.querySelector(':scope > ion-content');
+    if (title && !title.matches('a[href], button, input, [tabindex]')) title.setAttribute('tabindex', '-1');
+    focusOn(title);
   }
 
   entries(): readonly NavEntry[] {
