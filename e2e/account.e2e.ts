@@ -45,6 +45,8 @@ describe('account screens in the browser', () => {
       .poll(() => storedKeys(page))
       .toEqual(expect.arrayContaining(['user', 'pushId', 'groups', 'chats']));
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('settings-page ion-item', { hasText: 'Profile' }).waitFor();
+    await noViolations(page);
     await page.locator('settings-page ion-item', { hasText: 'Profile' }).click();
     const profile = page.locator('profile-page');
     await expect.poll(() => profile.locator('.profile-name').innerText()).toBe('Ngozi Test');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   api,
   axeViolations,
+  focusedScreen,
   openPhone,
   openWallet,
   type Session,
@@ -56,9 +57,12 @@ async function receiptThenDone(page: Page, amount: number): Promise<void> {
   expect(text).toContain(`Amount: ${amount}`);
   expect(text).toMatch(/Transaction Id: \S+/);
   await noViolations(page, 'dstv-after-payment-page');
+  // The receipt took the focus when it came up, and the hub takes it back.
+  expect((await focusedScreen(page)).screen).toBe('dstv-after-payment-page');
   await receipt.locator('ion-button', { hasText: 'Done' }).click();
   await receipt.waitFor({ state: 'detached' });
   await page.locator('payments-page .wallet-menu').waitFor();
+  await expect.poll(async () => (await focusedScreen(page)).screen).toBe('payments-page');
 }
 
 describe('pay-TV bills in the browser', () => {

@@ -3,11 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   answerAlert,
   axeViolations,
+  focusedScreen,
   openPhone,
   openWallet,
   type Phone,
   signUpViaService,
   storeSession,
+  tabTo,
   useStack,
 } from './support';
 
@@ -41,8 +43,12 @@ describe('cards and funding in the browser', () => {
   it("adds a card through the bank's page shown in a sandboxed frame", async () => {
     const { page } = phone;
     await page.locator('payments-page ion-header ion-button:has(ion-icon[name="settings"])').click();
+    await page.locator('wallet-settings-page ion-item', { hasText: 'Card Management' }).waitFor();
+    expect(await axeViolations(page, 'wallet-settings-page')).toEqual([]);
     await page.locator('wallet-settings-page ion-item', { hasText: 'Card Management' }).click();
     await page.locator('cards-page .cards-empty', { hasText: "You don't have any cards" }).waitFor();
+    // The screen that opens takes the focus on its title.
+    expect(await focusedScreen(page)).toEqual({ screen: 'cards-page', text: 'CARDS' });
     expect(await axeViolations(page, 'cards-page')).toEqual([]);
 
     await page.locator('cards-page').getByRole('button', { name: 'Add card' }).click();
@@ -53,6 +59,7 @@ describe('cards and funding in the browser', () => {
     await page.locator(`${form} picker-field ion-item`).click();
     const picker = page.locator(`${form} picker-field ion-datetime`);
     await picker.waitFor();
+    expect(await axeViolations(page, form)).toEqual([]);
     await picker.locator('ion-button', { hasText: 'Done' }).click();
     await expect
       .poll(() => page.locator(`${form} picker-field ion-label`).innerText())
@@ -75,6 +82,19 @@ describe('cards and funding in the browser', () => {
     const rows = page.locator('cards-page ion-item.card-row');
     await expect.poll(() => rows.locator('h2').allInnerTexts()).toEqual(['411180******0001']);
     expect(await rows.locator('img').getAttribute('src')).toBe('assets/imgs/visa.png');
+
+    // By keyboard: the row is a Tab stop; Enter, the menu key and Shift+F10 open its options.
+    await tabTo(page, rows.first());
+    const sheet = page.locator('ion-action-sheet');
+    for (const key of ['Enter', 'ContextMenu', 'Shift+F10']) {
+      await page.keyboard.press(key);
+      // The sheet takes the focus, and gives it back to the row when closed.
+      await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      expect(await sheet.locator('button').allInnerTexts()).toEqual(['Delete Card', 'Cancel']);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      expect(await focusedScreen(page)).toEqual({ screen: 'cards-page', text: '411180******0001' });
+    }
     expect(phone.errors).toEqual([]);
   });
 
@@ -86,6 +106,15 @@ describe('cards and funding in the browser', () => {
     expect(await axeViolations(page, 'fund-method-page')).toEqual([]);
     await page.locator('fund-method-page ion-item', { hasText: 'CARD' }).click();
     const form = 'fund-wallet-page';
+    await page.locator(`${form} ion-radio`, { hasText: '411180******0001' }).waitFor();
+    // A new card's expiry picker, open, passes too.
+    await page.locator(`${form} ion-radio`, { hasText: 'NEW CARD' }).click();
+    await page.locator(`${form} picker-field ion-item`).first().click();
+    await page.locator(`${form} picker-field ion-datetime`).waitFor();
+    expect(await axeViolations(page, form)).toEqual([]);
+    await page.locator(`${form} ion-back-button`).click();
+    await page.locator('fund-method-page ion-item', { hasText: 'CARD' }).click();
+
     await page.locator(`${form} ion-radio`, { hasText: '411180******0001' }).waitFor();
     await type(page, form, 'Amount', '1000');
     await page.locator(`${form} ion-radio`, { hasText: '411180******0001' }).click();
@@ -106,9 +135,16 @@ describe('cards and funding in the browser', () => {
     const list = page.locator('bank-method-page ion-list ion-item');
     await expect.poll(() => list.count()).toBeGreaterThanOrEqual(4);
     expect(await axeViolations(page, 'bank-method-page')).toEqual([]);
-    await list.filter({ hasText: 'GTBank' }).click();
-
     const form = 'fund-with-bank-page';
+
+    // Zenith Bank asks for a date of birth: its picker, open, passes.
+    await list.filter({ hasText: 'Zenith Bank' }).click();
+    await page.locator(`${form} picker-field ion-item`).click();
+    await page.locator(`${form} picker-field ion-datetime`).waitFor();
+    expect(await axeViolations(page, form)).toEqual([]);
+    await page.locator(`${form} ion-back-button`).click();
+
+    await list.filter({ hasText: 'GTBank' }).click();
     await type(page, form, 'Amount', '500');
     await type(page, form, 'Account Number', '0123456789');
     await page.locator(`${form} ion-button`, { hasText: 'Verify Account' }).click();
@@ -144,8 +180,15 @@ describe('cards and funding in the browser', () => {
     await expect.poll(() => row.locator('h2').allInnerTexts()).toEqual(['ADA OKAFOR']);
     expect(await row.locator('img').getAttribute('src')).toBe('assets/imgs/logo_accessbank.png');
     expect(await axeViolations(page, 'bank-accounts-page')).toEqual([]);
+    // Back from the add screen, the focus is where it was; the row is a Tab stop away.
+    await tabTo(page, row, 'Shift+Tab');
+    const sheet = page.locator('ion-action-sheet');
+    await page.keyboard.press('Shift+F10');
+    await tabTo(page, sheet.locator('button', { hasText: 'Cancel' }));
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
     await row.click({ button: 'right' });
-    await page.locator('ion-action-sheet button', { hasText: 'Delete Bank Account' }).click();
+    await sheet.locator('button', { hasText: 'Delete Bank Account' }).click();
     await page.locator('bank-accounts-page .accounts-empty').waitFor();
     expect(phone.errors).toEqual([]);
   });

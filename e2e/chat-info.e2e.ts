@@ -67,6 +67,7 @@ describe('a group’s info screen in the browser', () => {
     await groupRows(a.page).first().click();
     const chat = a.page.locator('chat-page');
     await expect.poll(() => chat.locator('.chat-head').innerText()).toBe(GROUP);
+    expect(await axeViolations(a.page, 'chat-page')).toEqual([]);
     await chat.locator('.chat-head span').click();
 
     const info = a.page.locator('chat-info-page');

@@ -36,6 +36,42 @@ async function tool(page: Page, label: string): Promise<void> {
   await page.locator('chat-page .tools ion-button', { hasText: label }).click();
 }
 
+/** Stores a conversation "Long chat" of `count` messages, both sides in turn, every tenth with a link. */
+async function storeLongChat(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const app = (document.querySelector('app-root') as unknown as { app: any }).app;
+    const messages = Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      messageId: `long-${i + 1}`,
+      chatId: '_777',
+      senderId: i % 2 ? 99 : 1,
+      recipientId: i % 2 ? 1 : 99,
+      content: `message ${i + 1}${i % 10 === 0 ? ' with https://example.com/x' : ''}`,
+      type: 'TEXT',
+      owner: i % 2 ? 'other' : 'mine',
+      createdAt: Date.now() - (count - i) * 60_000,
+      status: 'read',
+      isRead: true,
+      recipientName: '',
+      senderName: 'Peer',
+      senderPhoneNumber: '+2348030000499',
+      contact: null,
+      mediaLink: '',
+      timer: null,
+    }));
+    await app.storage.saveChat({
+      id: '_777',
+      title: 'Long chat',
+      picture: '',
+      recipientId: 99,
+      type: 'SINGLE',
+      lastMessage: null,
+      messages,
+      unreadCount: 0,
+    });
+  }, count);
+}
+
 describe('a conversation between two phones', () => {
   it('sends every kind of message, shows delivery and read states, and self-destructs on both sides', async () => {
     const { phone: a, session: ada } = await signedInPhone(e2e, '+2348030000401', 'Ada Writer');
@@ -69,6 +105,7 @@ describe('a conversation between two phones', () => {
     await tool(a.page, 'Media');
     await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: PICTURE });
     await a.page.locator('image-review-page ion-input input').fill('Sunset');
+    expect(await axeViolations(a.page, 'image-review-page')).toEqual([]);
     await a.page.locator('image-review-page ion-footer ion-button').click();
     await expect.poll(() => ownStates(a.page)).toEqual(accepted(2));
     expect(await a.page.locator('chat-page .msg.mine .msg-picture img').count()).toBe(1);
@@ -142,38 +179,7 @@ describe('a conversation between two phones', () => {
   it('opens a conversation of 5 000 messages quickly with a small DOM, and grows it on scrolling up', async () => {
     const { phone } = await signedInPhone(e2e, '+2348030000403', 'Long Talker');
     const page = phone.page;
-    await page.evaluate(async () => {
-      const app = (document.querySelector('app-root') as unknown as { app: any }).app;
-      const messages = Array.from({ length: 5000 }, (_, i) => ({
-        id: i + 1,
-        messageId: `long-${i + 1}`,
-        chatId: '_777',
-        senderId: i % 2 ? 99 : 1,
-        recipientId: i % 2 ? 1 : 99,
-        content: `message ${i + 1}${i % 10 === 0 ? ' with https://example.com/x' : ''}`,
-        type: 'TEXT',
-        owner: i % 2 ? 'other' : 'mine',
-        createdAt: Date.now() - (5000 - i) * 60_000,
-        status: 'read',
-        isRead: true,
-        recipientName: '',
-        senderName: 'Peer',
-        senderPhoneNumber: '+2348030000499',
-        contact: null,
-        mediaLink: '',
-        timer: null,
-      }));
-      await app.storage.saveChat({
-        id: '_777',
-        title: 'Long chat',
-        picture: '',
-        recipientId: 99,
-        type: 'SINGLE',
-        lastMessage: null,
-        messages,
-        unreadCount: 0,
-      });
-    });
+    await storeLongChat(page, 5000);
     await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBe(1);
 
     const openMs = await page.evaluate(async () => {

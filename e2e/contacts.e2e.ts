@@ -61,6 +61,7 @@ describe('the contacts directory in the browser', () => {
     await bayo.click();
     await page.locator('ion-action-sheet button', { hasText: 'Chat' }).click();
     await page.locator('chat-page').waitFor();
+    expect(await axeViolations(page, 'chat-page')).toEqual([]);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { startSandbox } from '../sandbox/server';
 
@@ -51,7 +51,23 @@ export interface StackAndBrowser {
   readonly browser: Browser;
 }
 
-/** Starts the stack and a browser before the file's tests and closes both after them. */
+/** The frame around the screens, which the shell's own test checks as a whole. */
+const FRAME = 'tabs-page';
+
+/** Screens this file's phones showed, and screens an axe check covered. */
+const screensShown = new Map<Page, Set<string>>();
+const screensChecked = new Set<string>();
+
+/** Screens the file's phones showed that no axe check covered. */
+export function uncheckedScreens(): string[] {
+  const shown = new Set([...screensShown.values()].flatMap((s) => [...s]));
+  return [...shown].filter((t) => !screensChecked.has(t)).sort();
+}
+
+/**
+ * Starts the stack and a browser before the file's tests and closes both after them; then every
+ * screen the tests reached must have passed an axe check.
+ */
 export function useStack(): StackAndBrowser {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
@@ -62,6 +78,7 @@ export function useStack(): StackAndBrowser {
   afterAll(async () => {
     await browser?.close();
     await stack?.close();
+    expect(uncheckedScreens(), 'screens shown without an axe check').toEqual([]);
   });
   return {
     get stack() {
@@ -95,6 +112,22 @@ export async function openPhone(browser: Browser, stack: Stack, sim: string): Pr
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
+  const shown = new Set<string>();
+  screensShown.set(page, shown);
+  await page.exposeBinding('__screenShown', (_source, tag: string) => void shown.add(tag));
+  await page.addInitScript((frame) => {
+    const report = (window as unknown as { __screenShown(tag: string): void }).__screenShown;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          // Modals bring their screen inside them.
+          const els = n.localName === 'ion-modal' ? [n, ...n.querySelectorAll('*')] : [n];
+          for (const el of els)
+            if (el.localName.endsWith('-page') && el.localName !== frame) report(el.localName);
+        }
+    }).observe(document, { childList: true, subtree: true });
+  }, FRAME);
   await page.goto(`${stack.url}?sim=${encodeURIComponent(sim)}&ionic:animated=false`);
   return { context, page, errors };
 }
@@ -143,7 +176,6 @@ export async function signedInPhone(
   const session = await signUpViaService(stack, number, name);
   const phone = await openPhone(browser, stack, number);
   await storeSession(phone, session);
-  await phone.page.locator('chats-page').waitFor();
   const pushId = await phone.page.evaluate(async () => {
     const root = (
       document.querySelector('app-root') as unknown as {
@@ -213,31 +245,47 @@ export async function storedKeys(page: Page): Promise<string[]> {
   return ((await onStore(page, { op: 'keys' })) as IDBValidKey[]).map(String).sort();
 }
 
-/** Stores a session in the phone's store and reloads, as if the user had signed in earlier. */
+/**
+ * Stores a session in the phone's store and reloads, as if the user had signed in earlier (what the
+ * phone showed before is not part of the test's road), then checks the chats list it opens on.
+ */
 export async function storeSession(phone: Phone, session: unknown): Promise<void> {
   await putKey(phone.page, 'user', session);
+  screensShown.get(phone.page)?.clear();
   await phone.page.reload();
+  await phone.page.locator('chats-page').first().waitFor();
+  expect(await axeViolations(phone.page, 'chats-page')).toEqual([]);
 }
 
 /**
  * Runs axe-core's WCAG 2.1 A and AA rules on the page, or on the one screen `include` selects, and
  * returns the violations as short lines. A screen is checked without the tab frame around it, which
  * the shell's own test checks. (The best-practice "region" rule cannot hold for tab panels: the
- * framework labels each panel.)
+ * framework labels each panel.) Every screen shown in what was checked counts as checked.
  */
 export async function axeViolations(page: Page, include?: string): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (sel) => {
+  const { screens, violations } = await page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: any }).axe;
     const result = await axe.run(sel ? { include: [[sel]] } : document, {
       resultTypes: ['violations'],
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     });
-    return result.violations.map(
-      (v: { id: string; nodes: { target: string[] }[] }) =>
-        `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+    const roots = sel ? [...document.querySelectorAll(sel)] : [document.body];
+    const screens = roots
+      .flatMap((r) => [r, ...r.querySelectorAll('*')])
+      .filter((el) => el.localName.endsWith('-page') && !el.classList.contains('ion-page-hidden'))
+      .map((el) => el.localName);
+    return {
+      screens,
+      violations: result.violations.map(
+        (v: { id: string; impact: string; nodes: { target: string[] }[] }) =>
+          `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      ),
+    };
   }, include);
+  for (const s of screens) screensChecked.add(s);
+  return violations;
 }
 
 /**
@@ -271,6 +319,29 @@ export async function openWallet(page: Page, pin: string): Promise<void> {
   await gate.locator('ion-button', { hasText: 'Proceed' }).click();
   await gate.waitFor({ state: 'detached' });
   await page.locator('payments-page .wallet-menu').waitFor();
+  expect(await axeViolations(page, 'payments-page')).toEqual([]);
+}
+
+/** The screen that holds the focus and the text of the focused element. */
+export function focusedScreen(page: Page): Promise<{ screen: string | undefined; text: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      screen: el?.closest('.ion-page:not(tabs-page)')?.localName,
+      text: (el?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    };
+  });
+}
+
+/** Presses Tab (or `key`) until `target` has the focus, as a keyboard user reaches it; the presses it took. */
+export async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<number> {
+  for (let presses = 1; presses <= 30; presses++) {
+    await page.keyboard.press(key);
+    // Focus inside a component's own tree counts as focus on the component.
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))
+      return presses;
+  }
+  throw new Error(`${target} not reached with ${key}`);
 }
 
 /** Publishes on the app's pub/sub channel from outside, as a focused field would. */

@@ -108,6 +108,8 @@ describe('the wallet in the browser', () => {
     await withdraw.locator('ion-back-button').click();
 
     await hub.locator('.wallet-settings-button').click();
+    await page.locator('wallet-settings-page ion-item', { hasText: 'Paycodes' }).waitFor();
+    expect(await axeViolations(page, 'wallet-settings-page')).toEqual([]);
     await page.locator('wallet-settings-page ion-item', { hasText: 'Paycodes' }).click();
     const paycodes = page.locator('pay-code-transaction-page');
     await paycodes.locator('ion-item').first().waitFor();

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { Message } from '../../models/message';
 import { LongPress } from '../../shell/long-press';
 import { longPressRow } from '../../shell/long-press-row';
 import { PageElement } from '../../shell/page-element';
@@ -37,6 +38,9 @@ chat-page .earlier { align-self: center; }
 chat-page .tools { display: flex; justify-content: space-around; padding: 6px 0; }
 chat-page .tools ion-button { flex-direction: column; }
 chat-page .chat-input { flex: 1; }
+/* The timer shows before the field but comes after it in the Tab order: the field is the next stop after the list. */
+chat-page .compose { display: flex; align-items: center; }
+chat-page .compose ion-buttons { order: -1; }
 `);
 document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles];
 
@@ -44,6 +48,8 @@ class ChatView extends PageElement<ChatPage> {
   readonly #press = new LongPress();
   /** The bubble (local message id) that is the list's one Tab stop; the newest when it is not shown. */
   #active: number | null = null;
+  /** Where the Tab stop bubble stood when it took the focus. */
+  #activeAt = -1;
   #lastKey = '';
   #lastScrollRequests = 0;
   #lastFocusRequests = 0;
@@ -67,21 +73,23 @@ class ChatView extends PageElement<ChatPage> {
       <ion-footer>
         ${s.buttonClicked ? this.#tools() : nothing}
         <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button class="timer-button" aria-label="Self destruct timer" @click=${() => s.showTimerOptions()}>
-              <ion-icon slot="icon-only" name="stopwatch" aria-hidden="true" color=${s.timerChosen ? 'danger' : 'medium'}></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-input
-            class="chat-input"
-            aria-label="Message"
-            placeholder="Type a message"
-            .value=${s.message}
-            @ionInput=${(e: ValueEvent) => s.setMessage(e.detail.value ?? '')}
-            @keydown=${this.#onKey}
-            @ionFocus=${() => this.#onFocus(true)}
-            @ionBlur=${() => this.#onFocus(false)}
-          ></ion-input>
+          <div class="compose">
+            <ion-input
+              class="chat-input"
+              aria-label="Message"
+              placeholder="Type a message"
+              .value=${s.message}
+              @ionInput=${(e: ValueEvent) => s.setMessage(e.detail.value ?? '')}
+              @keydown=${this.#onKey}
+              @ionFocus=${() => this.#onFocus(true)}
+              @ionBlur=${() => this.#onFocus(false)}
+            ></ion-input>
+            <ion-buttons>
+              <ion-button class="timer-button" aria-label="Self destruct timer" @click=${() => s.showTimerOptions()}>
+                <ion-icon slot="icon-only" name="stopwatch" aria-hidden="true" color=${s.timerChosen ? 'danger' : 'medium'}></ion-icon>
+              </ion-button>
+            </ion-buttons>
+          </div>
           <ion-buttons slot="end">
             ${
               s.message !== ''
@@ -142,7 +150,7 @@ class ChatView extends PageElement<ChatPage> {
       data-id=${m.id}
       data-mid=${m.messageId}
       data-status=${m.status}
-      ${longPressRow({ press: this.#press, options: () => this.screen.showMessageOptions(m) })}
+      ${longPressRow({ press: this.#press, options: () => this.#options(m) })}
     >
       ${b.senderName !== null ? html`<div class="msg-sender">${b.senderName}</div>` : nothing}
       ${b.hidden ? html`<div class="msg-text">Self Destruct Message</div><div><em>Press to view</em></div>` : this.#content(b, stop)}
@@ -243,11 +251,27 @@ class ChatView extends PageElement<ChatPage> {
   /** Focus anywhere in a bubble makes it the Tab stop. */
   #onListFocus = (e: FocusEvent) => {
     const bubble = (e.target as HTMLElement).closest<HTMLElement>('.msg');
-    const id = bubble ? Number(bubble.dataset.id) : null;
-    if (id === null || id === this.#active) return;
+    if (!bubble) return;
+    this.#activeAt = [...this.querySelectorAll('.msg-list .msg')].indexOf(bubble);
+    const id = Number(bubble.dataset.id);
+    if (id === this.#active) return;
     this.#active = id;
     this.requestUpdate();
   };
+
+  async #options(m: Message): Promise<void> {
+    await this.screen.showMessageOptions(m);
+    await this.updateComplete;
+    this.#refocus();
+  }
+
+  /** When the focused bubble goes (deleted, or its time is up), the one that takes its place gets the focus. */
+  #refocus(): void {
+    if (this.#active === null || document.activeElement !== document.body) return;
+    if (this.querySelector(`.msg-list .msg[data-id="${this.#active}"]`)) return;
+    const all = this.querySelectorAll<HTMLElement>('.msg-list .msg');
+    all[Math.min(this.#activeAt, all.length - 1)]?.focus();
+  }
 
   /** The arrow keys, Home and End move between bubbles; keys inside a bubble's links stay theirs. */
   #onListKey = (e: KeyboardEvent) => {
@@ -297,6 +321,7 @@ class ChatView extends PageElement<ChatPage> {
       void this.#toEnd(first ? 0 : 200);
     }
     this.#lastScrollRequests = s.scrollRequests;
+    this.#refocus();
     // Links come as markup: they follow their bubble into the Tab order, or leave it with it.
     for (const a of this.querySelectorAll<HTMLElement>('.msg-list .msg a[href]')) {
       const tabIndex = a.closest('.msg')?.getAttribute('tabindex') === '0' ? 0 : -1;

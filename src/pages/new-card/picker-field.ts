@@ -1,6 +1,7 @@
 import type { MaskitoOptions } from '@maskito/core';
 import { Maskito } from '@maskito/core';
 import { html, LitElement, nothing } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 
 /**
  * A form field that opens the framework's month or date picker below it and reports
@@ -65,21 +66,56 @@ class PickerField extends LitElement {
         <ion-icon slot="end" name="calendar" aria-hidden="true"></ion-icon>
       </ion-item>
       ${
-        // Shown in place rather than in an overlay, so it lives and goes with its screen.
+        // Shown in place rather than in an overlay, so it lives and goes with its screen; in a row of
+        // its own, which is what a list may hold.
         this.open && !this.disabled
-          ? html`<ion-datetime
+          ? html`<ion-item lines="none" class="picker-field-panel"><ion-datetime
               class="picker-field-datetime"
               presentation=${this.presentation}
               .value=${this.value || this.start || undefined}
               max=${this.max || nothing}
               show-default-buttons
               aria-label=${this.label}
+              ${ref(nameMonthToggle)}
               @ionChange=${(e: CustomEvent<{ value?: string | string[] | null }>) => this.#pick(e)}
               @ionCancel=${() => (this.open = false)}
-            ></ion-datetime>`
+            ></ion-datetime></ion-item>`
           : nothing
       }`;
   }
+}
+
+const named = new WeakSet<Element>();
+
+/**
+ * The framework names the calendar's month-and-year button by its action alone ("Show year
+ * picker"), so a voice user who says the month it shows reaches nothing: its name leads with that
+ * month and year, kept up as the calendar turns.
+ */
+function nameMonthToggle(el?: Element): void {
+  if (!el || named.has(el)) return;
+  named.add(el);
+  // The ref comes before the element is in the page and upgraded.
+  requestAnimationFrame(() => {
+    const root = el.shadowRoot;
+    if (!root) return;
+    const rename = () => {
+      const toggle = root.querySelector('.calendar-month-year-toggle');
+      if (!toggle) return;
+      const shown = (toggle.textContent ?? '').trim();
+      const label = toggle.getAttribute('aria-label') ?? '';
+      const action = label.includes(', ') ? label.slice(label.lastIndexOf(', ') + 2) : label;
+      const name = shown && action ? `${shown}, ${action}` : shown || action;
+      if (name !== label) toggle.setAttribute('aria-label', name);
+    };
+    rename();
+    new MutationObserver(rename).observe(root, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['aria-label'],
+    });
+  });
 }
 
 if (!customElements.get('picker-field')) customElements.define('picker-field', PickerField);
