@@ -273,20 +273,7 @@ export class StorageProvider {
     return this.#read('chats', async () => {
       const index = await this.#loadIndex();
       if (!index) return null;
-      const missing = index.filter((e) => !this.#chats.has(e.key)).map((e) => e.key);
-      if (missing.length > 0) {
-        const found = await this.#kv.getMany(missing);
-        missing.forEach((k, i) => {
-          if (found[i] !== undefined && found[i] !== null) this.#chats.set(k, found[i] as Chat);
-        });
-      }
-      const out: Chat[] = [];
-      for (const e of index) {
-        const chat = this.#chats.get(e.key);
-        if (chat) out.push(plain(chat));
-      }
-      if (out.length < index.length) Utils.log(LOG, `chat records missing: ${index.length - out.length}`);
-      return out;
+      return (await this.#loadChats(index)).map((e) => plain(e.chat));
     });
   }
 
@@ -303,13 +290,24 @@ export class StorageProvider {
     return this.#write('chats', () => this.#upsertChat(chat).then(noop));
   }
 
-  updateChat(c: Chat, change: ChatChange): Promise<Chat> {
+  /**
+   * One-step change of the stored chat with `c`'s id. A chat that is not stored is taken from `c`
+   * only with `create` (a conversation that was never stored, e.g. opened from the contacts):
+   * otherwise it was deleted, or the store cleared, since the caller read it, and a late change
+   * must not bring it back, so nothing is written and the answer is null.
+   */
+  updateChat(c: Chat, change: ChatChange, opts: { create?: boolean } = {}): Promise<Chat | null> {
     const copy = plain(c);
     let result: Chat | null = null;
+    let absent = false;
     return this.#run('chats', async () => {
       const index = await this.#loadIndex();
       const entry = index?.find((e) => sameId(e.id, copy.id));
       const stored = entry ? await this.#loadChat(entry.key) : null;
+      if (!stored && !opts.create) {
+        absent = true;
+        return null;
+      }
       const work = plain(stored ?? copy);
       change(work);
       // The change may have put the caller's objects (a message, its contact) into the chat.
@@ -318,6 +316,7 @@ export class StorageProvider {
       return plain(result);
     }).catch(() => {
       Utils.log(LOG, 'updateChat failed');
+      if (absent) return null;
       // The caller still gets its change, on the stored chat if that was read, else on its own copy.
       if (result) return plain(result);
       try {
@@ -326,6 +325,65 @@ export class StorageProvider {
         Utils.log(LOG, 'chat change failed');
       }
       return plain(copy);
+    });
+  }
+
+  /**
+   * Files into a conversation in one step on "chats": the first stored chat that `matches`
+   * (the one with id `hint` is looked at first) gets `change`; when none matches, `fresh` is
+   * stored with the change, or, without `fresh`, nothing is written. Answers the chat as
+   * written, or null when nothing was.
+   */
+  fileChat(
+    matches: (chat: Chat) => boolean,
+    change: ChatChange,
+    fresh?: Chat,
+    hint?: string,
+  ): Promise<Chat | null> {
+    const made = fresh ? plain(fresh) : null;
+    return this.#run('chats', async () => {
+      const index = (await this.#loadIndex()) ?? [];
+      let found: Chat | null = null;
+      const hinted = hint === undefined ? undefined : index.find((e) => sameId(e.id, hint));
+      if (hinted) {
+        const chat = await this.#loadChat(hinted.key);
+        if (chat && matches(chat)) found = chat;
+      }
+      if (!found) found = (await this.#loadChats(index)).find((e) => matches(e.chat))?.chat ?? null;
+      if (!found && !made) return null;
+      const work = plain(found ?? made!);
+      change(work);
+      const result = plain(work);
+      await this.#upsertChat(result);
+      return plain(result);
+    }).catch(() => {
+      Utils.log(LOG, 'fileChat failed');
+      return null;
+    });
+  }
+
+  /**
+   * Adds each of `list` in one step unless a stored chat is the same conversation (`same`), which
+   * takes the given title and picture instead; chats stored meanwhile keep their messages.
+   */
+  mergeChats(list: Chat[], same: (stored: Chat, given: Chat) => boolean): Promise<void> {
+    const given = plain(list);
+    return this.#write('chats', async () => {
+      const index = (await this.#loadIndex()) ?? [];
+      const stored = (await this.#loadChats(index)).map((e) => e.chat);
+      const changed: Chat[] = [];
+      for (const chat of given) {
+        const known = stored.find((c) => same(c, chat));
+        if (known) changed.push({ ...plain(known), title: chat.title, picture: chat.picture });
+        else changed.push(chat);
+      }
+      if (changed.length === 0 && this.#index === null) {
+        await this.#commit([[INDEX, []]], [], () => {
+          this.#index = [];
+        });
+        return;
+      }
+      for (const chat of changed) await this.#upsertChat(chat);
     });
   }
 
@@ -470,6 +528,24 @@ export class StorageProvider {
       this.#chats.set(key, chat);
     }
     return chat;
+  }
+
+  /** The stored chats of `index` in its order, reading the ones not yet known in one go. */
+  async #loadChats(index: ChatEntry[]): Promise<{ key: string; chat: Chat }[]> {
+    const missing = index.filter((e) => !this.#chats.has(e.key)).map((e) => e.key);
+    if (missing.length > 0) {
+      const found = await this.#kv.getMany(missing);
+      missing.forEach((k, i) => {
+        if (found[i] !== undefined && found[i] !== null) this.#chats.set(k, found[i] as Chat);
+      });
+    }
+    const out: { key: string; chat: Chat }[] = [];
+    for (const e of index) {
+      const chat = this.#chats.get(e.key);
+      if (chat) out.push({ key: e.key, chat });
+    }
+    if (out.length < index.length) Utils.log(LOG, `chat records missing: ${index.length - out.length}`);
+    return out;
   }
 
   /** Upsert by id: a stored entry is replaced and moves to the end. `chat` must be the store's own copy. */
