@@ -19,7 +19,7 @@ import { type AppServices, createServices } from '../shell/app-services';
 import { screenFactory } from '../shell/screens';
 import { FakeService } from './fake-service';
 
-export { reply } from './fake-service';
+export { type Reply, reply } from './fake-service';
 
 export interface TestAppOptions {
   platform?: PlatformName;

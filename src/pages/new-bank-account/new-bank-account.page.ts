@@ -133,7 +133,8 @@ export class NewBankAccountPage implements Screen {
       await Utils.alert(ui, 'Unable to add account', r.message, 'Dismiss');
       return;
     }
-    void Utils.alert(ui, 'Account Added', 'Bank Account Successfully Added', 'Dismiss');
+    // Held until answered: a second tap must not land on the emptied form as a fresh attempt.
+    const alerted = Utils.alert(ui, 'Account Added', 'Bank Account Successfully Added', 'Dismiss');
     runInAction(() => {
       this.step = 1;
       this.accountNumber = '';
@@ -143,6 +144,7 @@ export class NewBankAccountPage implements Screen {
     });
     const record = r.data && typeof r.data === 'object' ? r.data : { id: '' };
     await storage.saveAcct({ ...record, logo: Utils.getBankLogo(record.bank_id) });
+    await alerted;
   }
 
   /** "Cancel": a fresh add screen above this one, which keeps its step. */
