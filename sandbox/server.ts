@@ -6,9 +6,9 @@ import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { bodyCap } from './body-cap';
 import { cardAuthPage } from './domains/cards';
 import { redeemPaycode } from './domains/wallet';
 import type { ApiReply, Body, Ctx, Route, UploadedFile } from './http';
@@ -91,8 +91,12 @@ async function readBody(c: Context, route: Route): Promise<{ body: Body; file?: 
     }
     return { body, file };
   }
+  // JSON only, and always a body: the calls without fields send an empty object.
+  if (!/^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? ''))
+    return 'The request could not be read (its "Content-Type" is not application/json). Please update the app and try again.';
   const raw = await c.req.text();
-  if (raw.trim() === '') return { body: {} };
+  if (raw.trim() === '')
+    return 'The request could not be read (it has no JSON body). Please update the app and try again.';
   try {
     const parsed: unknown = JSON.parse(raw);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { body: parsed as Body };
@@ -118,12 +122,14 @@ function buildApp(
     '*',
     cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }),
   );
+  const maxBody = MAX_PICTURE_BYTES + 512 * 1024;
   app.use(
     '/public/api/*',
-    bodyLimit({
-      maxSize: MAX_PICTURE_BYTES + 512 * 1024,
-      onError: (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200),
-    }),
+    bodyCap(maxBody, (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200)),
+  );
+  app.use(
+    '/sandbox/*',
+    bodyCap(maxBody, (c) => c.json(refusal('The request is too large.'), 413)),
   );
 
   const origin = (c: Context) => {
