@@ -281,19 +281,22 @@ describe('what the service refuses however the app asks', () => {
       (r) => r.json() as Promise<{ ok: boolean; message: string }>,
     );
 
-  it('an amount that rounds to less than one kobo, recording nothing', async () => {
+  it.each([
+    ['a transfer of 0.001 as text', { beneficiary: BAYO, amount: '0.001' }],
+    ['a paycode to oneself of 1e-9', { beneficiary: ADA, amount: 1e-9, use_paycode: 1, send_to_self: 1 }],
+  ])('an amount that rounds to less than one kobo (%s), recording nothing', async (_, fields) => {
     const before = balances(ADA);
-    const recorded = k.sb.state.transactions.length;
-    const r = await send(ada, { beneficiary: BAYO, amount: 1e-9 });
+    const recorded = [k.sb.state.transactions.length, k.sb.state.paycodes.size];
+    const r = await send(ada, fields);
     expect(r).toMatchObject({ status: 0, message: 'Enter an amount of at least ₦0.01.' });
     expect(balances(ADA)).toEqual(before);
-    expect(k.sb.state.transactions).toHaveLength(recorded);
+    expect([k.sb.state.transactions.length, k.sb.state.paycodes.size]).toEqual(recorded);
   });
 
   it('a wallet PIN after five wrong ones in a row, for payments and PIN changes alike, for half an hour', async () => {
     const dayo = await k.signIn('+2348055555551', 'Dayo Bello');
     await k.post('users/change_pin', { new_pin: PIN }, dayo.token);
-    const pay = async (pin: string) => (await send(dayo, { beneficiary: ADA, amount: 10, pin })).message;
+    const pay = async (pin: string) => (await send(dayo, { beneficiary: ADA, amount: '10', pin })).message;
     const change = async (old: string) =>
       (await k.post('users/change_pin', { new_pin: '5678', old_pin: old }, dayo.token)).message;
     for (const pin of ['0000', '0001', '0002'])
@@ -315,7 +318,7 @@ describe('what the service refuses however the app asks', () => {
 
   it('a paycode after three wrong PINs at the ATM, its amount usable again in the wallet', async () => {
     const before = balances(ADA);
-    await send(ada, { beneficiary: '08099999992', amount: 300, use_paycode: 1 });
+    await send(ada, { beneficiary: '08099999992', amount: '300', use_paycode: 1 });
     const [p] = await paycodes(ada);
     const wrong = ['0000', '0001', '0002', '0003'].filter((pin) => pin !== p.pin);
     expect((await atm(p.code, wrong[0])).message).toMatch(/incorrect/);
