@@ -65,7 +65,7 @@ describe('messages', () => {
     expect((await k.post('messages/status', { status: 3, mid: 'ada_1_1' }, chioma.token)).status).toBe(0);
     await k.post('messages/status', { status: 2, mid: 'ada_1_1' }, bayo.token);
     expect(await state()).toBe(2);
-    await k.post('messages/status', { status: '3', mid: 'ada_1_1' }, bayo.token);
+    await k.post('messages/status', { status: 3, mid: 'ada_1_1' }, bayo.token);
     await k.post('messages/status', { status: 2, mid: 'ada_1_1' }, bayo.token);
     expect(await state()).toBe(3);
     expect((await k.get('messages/status/ada_1_1', chioma.token)).status).toBe(0);

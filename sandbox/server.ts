@@ -90,8 +90,12 @@ async function readBody(c: Context, route: Route): Promise<{ body: Body; file?: 
     }
     return { body, file };
   }
+  // JSON only, and always a body: the calls without fields send an empty object.
+  if (!/^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? ''))
+    return 'The request could not be read (its "Content-Type" is not application/json). Please update the app and try again.';
   const raw = await c.req.text();
-  if (raw.trim() === '') return { body: {} };
+  if (raw.trim() === '')
+    return 'The request could not be read (it has no JSON body). Please update the app and try again.';
   try {
     const parsed: unknown = JSON.parse(raw);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return { body: parsed as Body };

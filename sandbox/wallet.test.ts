@@ -52,19 +52,24 @@ describe('transfers', () => {
     [
       'a wrong wallet PIN',
       'ada',
-      { beneficiary: BAYO, amount: 10, pin: '9999' },
+      { beneficiary: BAYO, amount: '10', pin: '9999' },
       /PIN you entered is incorrect/,
     ],
-    ['an amount above the usable balance', 'bayo', { beneficiary: ADA, amount: 1_000_000 }, /enough funds/],
-    ['a transfer to oneself', 'ada', { beneficiary: ADA, amount: 10 }, /yourself/],
+    ['an amount above the usable balance', 'bayo', { beneficiary: ADA, amount: '1000000' }, /enough funds/],
+    ['a transfer to oneself', 'ada', { beneficiary: ADA, amount: '10' }, /yourself/],
     [
       'a number that is not on the service',
       'ada',
-      { beneficiary: '+2348099999991', amount: 10 },
+      { beneficiary: '+2348099999991', amount: '10' },
       /not on Quenterra/,
     ],
-    ['a wallet without a PIN', 'chioma', { beneficiary: ADA, amount: 1 }, /Set your wallet PIN/],
-    ['another account’s user id', 'ada', { user_id: 2, beneficiary: CHIOMA, amount: 10 }, /another account/],
+    ['a wallet without a PIN', 'chioma', { beneficiary: ADA, amount: '1' }, /Set your wallet PIN/],
+    [
+      'another account’s user id',
+      'ada',
+      { user_id: 2, beneficiary: CHIOMA, amount: '10' },
+      /another account/,
+    ],
   ] as const)('refuse %s and move nothing', async (_, who, fields, message) => {
     const before = [balances(ADA), balances(BAYO), balances(CHIOMA)];
     const r = await send({ ada, bayo, chioma }[who], fields);
@@ -108,7 +113,7 @@ describe('paycodes', () => {
 
     // The held amount cannot be spent elsewhere.
     const spend = before.u_balance - 4000;
-    expect((await send(bayo, { beneficiary: ADA, amount: spend })).message).toMatch(/enough funds/);
+    expect((await send(bayo, { beneficiary: ADA, amount: String(spend) })).message).toMatch(/enough funds/);
 
     expect((await k.post('paycode/cancel', { pay_code: p.code }, bayo.token)).status).toBe(1);
     expect(balances(BAYO)).toEqual(before);
@@ -120,7 +125,7 @@ describe('paycodes', () => {
   it('a paycode to another number reaches it by SMS; cashing it debits the wallet; others cannot cancel it', async () => {
     const mama = await k.phone('mama-phone', '+2348099999991');
     const before = balances(ADA);
-    await send(ada, { beneficiary: '08099999991', amount: 700, use_paycode: 1 });
+    await send(ada, { beneficiary: '08099999991', amount: '700', use_paycode: 1 });
     const [p] = await paycodes(ada);
     expect((await mama.next('sms')).body).toContain(p.code);
     expect((await k.post('paycode/cancel', { pay_code: p.code }, bayo.token)).status).toBe(0);

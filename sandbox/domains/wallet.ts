@@ -1,4 +1,19 @@
-import { amount, type Ctx, int, me, ok, optText, ownUserId, phone, post, type Route, text } from '../http';
+import {
+  amount,
+  type Body,
+  type Ctx,
+  int,
+  malformed,
+  me,
+  missing,
+  ok,
+  optText,
+  ownUserId,
+  phone,
+  post,
+  type Route,
+  text,
+} from '../http';
 import {
   type BankDepositRecord,
   naira,
@@ -59,15 +74,40 @@ export function redeemPaycode(state: State, code: string, pin: string): { ok: bo
   return { ok: true, message: `${naira(p.amount)} paid out.` };
 }
 
+/** A 0/1 switch, sent as a JSON number. */
+function flag(b: Body, key: string): boolean {
+  const v = int(b, key);
+  if (v !== 0 && v !== 1) malformed(key);
+  return v === 1;
+}
+
+/**
+ * A paycode to oneself carries `send_to_self` 1 beside `use_paycode` 1; every other transfer
+ * leaves the key out (not 0, not null).
+ */
+function selfPaycode(b: Body, usePaycode: boolean, toOwnNumber: boolean): boolean {
+  const sent = 'send_to_self' in b;
+  if (sent && b.send_to_self !== 1) malformed('send_to_self');
+  if (usePaycode && toOwnNumber && !sent) missing('send_to_self');
+  if (sent && !(usePaycode && toOwnNumber)) {
+    refuse(
+      'The request could not be read ("send_to_self" is only sent with a paycode to your own number). Please update the app and try again.',
+    );
+  }
+  return sent;
+}
+
 export const walletRoutes: Route[] = [
   // A wallet transfer to another user, or a paycode (to anyone, oneself included).
   post('transaction/send', (ctx) => {
     const user = ownUserId(ctx);
     if (phone(ctx.body, 'from') !== user.phone) refuse('Transfers can only be made from your own number.');
     const beneficiary = phone(ctx.body, 'beneficiary');
-    const sum = amount(ctx.body);
+    const usePaycode = flag(ctx.body, 'use_paycode');
+    const toSelf = selfPaycode(ctx.body, usePaycode, beneficiary === user.phone);
+    // The send-money screen sends the amount as typed; the withdrawal screen's paycode to oneself, as a number.
+    const sum = amount(ctx.body, toSelf ? 'number' : 'text');
     if (text(ctx.body, 'type') !== 'WALLET') refuse('Transfers can only be paid from the wallet.');
-    const usePaycode = int(ctx.body, 'use_paycode') === 1;
     checkWalletPin(ctx, user);
     checkFunds(user, sum);
 
@@ -100,7 +140,7 @@ export const walletRoutes: Route[] = [
   // Withdrawal to one of the user's saved bank accounts.
   post('withdraw/bank', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'number');
     const accNumber = text(ctx.body, 'acc_number');
     const bankCode = text(ctx.body, 'bank_code');
     const account = [...ctx.state.bankAccounts.values()].find(
@@ -118,7 +158,7 @@ export const walletRoutes: Route[] = [
   // Funding from a bank account: the bank sends an OTP (status 2), "validate" then credits.
   post('wallet/deposit/account', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'text');
     const accountNumber = text(ctx.body, 'account_number').trim();
     const bankCode = text(ctx.body, 'bank_code');
     if (!ctx.state.chargeableBanks.some((b) => b.bankcode === bankCode))
