@@ -6,8 +6,8 @@ import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { bodyCap } from './body-cap';
 import { cardAuthPage } from './domains/cards';
 import { redeemPaycode } from './domains/wallet';
 import type { ApiReply, Body, Ctx, Route, UploadedFile } from './http';
@@ -121,12 +121,14 @@ function buildApp(
     '*',
     cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }),
   );
+  const maxBody = MAX_PICTURE_BYTES + 512 * 1024;
   app.use(
     '/public/api/*',
-    bodyLimit({
-      maxSize: MAX_PICTURE_BYTES + 512 * 1024,
-      onError: (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200),
-    }),
+    bodyCap(maxBody, (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200)),
+  );
+  app.use(
+    '/sandbox/*',
+    bodyCap(maxBody, (c) => c.json(refusal('The request is too large.'), 413)),
   );
 
   const origin = (c: Context) => {
