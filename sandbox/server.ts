@@ -6,6 +6,7 @@ import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { bodyCap } from './body-cap';
 import { cardAuthPage } from './domains/cards';
@@ -216,7 +217,8 @@ function buildApp(
   if (opts.serveApp) {
     const root = resolve(opts.serveApp);
     const index = resolve(root, 'index.html');
-    app.get('*', async (c) => {
+    // Compressed on the way out: the app's bundle is text and shrinks to a quarter.
+    app.get('*', compress(), async (c) => {
       let path: string;
       try {
         path = decodeURIComponent(new URL(c.req.url).pathname);
@@ -237,7 +239,7 @@ function buildApp(
       if (!bytes) return c.text('The app has not been built: run "npm run build".', 404);
       return c.body(bytes, 200, {
         'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': target === index ? 'no-cache' : 'public, max-age=3600',
+        'Cache-Control': cacheControlOf(target === index ? null : path),
       });
     });
   } else {
@@ -254,6 +256,16 @@ function buildApp(
     return c.json(refusal('Something went wrong on our side. Please try again.'), 500);
   });
   return app;
+}
+
+/**
+ * The build names its bundles by their content (assets/<name>-<hash>.js), so those never change
+ * under their name; the page and the files copied as they are (icons, pictures) may.
+ */
+export function cacheControlOf(path: string | null): string {
+  if (path === null) return 'no-cache';
+  if (/^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 function loadSeed(opts: SandboxOptions): Seed {
