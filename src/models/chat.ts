@@ -64,17 +64,6 @@ export const ChatChanges = {
       if (m) Object.assign(m, patch, { id: m.id });
     };
   },
-  /** Changes the message with local id `id` only while it is still the same message (same `mid`). */
-  patchSame(
-    message: Pick<Message, 'id' | 'messageId'>,
-    patch: Partial<Message>,
-    when: (m: Message) => boolean = () => true,
-  ): ChatChange {
-    return (chat) => {
-      const m = chat.messages.find((x) => x.id === message.id && x.messageId === message.messageId);
-      if (m && when(m)) Object.assign(m, patch, { id: m.id });
-    };
-  },
   /** Removes each of `messages` that the chat still holds (same local id and `mid`). */
   removeSame(...messages: Pick<Message, 'id' | 'messageId'>[]): ChatChange {
     return (chat) => {

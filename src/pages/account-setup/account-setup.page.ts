@@ -7,6 +7,7 @@ import { FirstSync } from '../../services/first-sync';
 import type { AppServices } from '../../shell/app-services';
 import { TabsPage } from '../../shell/tabs.page';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /** What "verify/code" may know of an account the server already holds for the number. */
@@ -34,6 +35,7 @@ export class AccountSetupPage implements Screen {
   readonly #data: KnownAccount | null | undefined;
   /** The services of the session that sign-up starts; until then those of the signed-out one. */
   #app: AppServices;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -96,7 +98,12 @@ export class AccountSetupPage implements Screen {
     return undefined;
   }
 
-  async proceed(): Promise<void> {
+  /** "Proceed": one sign-up per tap; the guard holds until the tab frame is the root. */
+  proceed(): Promise<void> {
+    return this.#submit.run(() => this.#proceed());
+  }
+
+  async #proceed(): Promise<void> {
     const { ui, register } = this.ctx.app;
     const failed = this.validate();
     if (failed) {
