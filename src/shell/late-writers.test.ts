@@ -120,8 +120,11 @@ async function chatsShown(t: TestApp): Promise<Chat[]> {
   return list.chats;
 }
 
+/** The old history's message ids in stored chats, or in list rows (which carry only their last message). */
 const oldMessages = (chats: Chat[] | null) =>
-  (chats ?? []).flatMap((c) => c.messages.map((m) => m.messageId)).filter((mid) => mid.startsWith('old-'));
+  (chats ?? [])
+    .flatMap((c) => [...c.messages, ...(c.lastMessage ? [c.lastMessage] : [])].map((m) => m.messageId))
+    .filter((mid) => mid.startsWith('old-'));
 
 describe('late writers', () => {
   describe.each(writers)('%s', (_name, start) => {
