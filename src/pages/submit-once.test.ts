@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { newContact } from '../models/contact';
 import type { SavedBankAccount } from '../models/saved-bank-account';
 import type { SavedCard } from '../models/saved-card';
 import type { UserSession } from '../models/session';
@@ -26,6 +27,7 @@ import { NewCardPage } from './new-card/new-card.page';
 import { NewGroupPage } from './new-group/new-group.page';
 import { PayCodeTransactionPage } from './pay-code-transaction/pay-code-transaction.page';
 import { PaymentsPage } from './payments/payments.page';
+import { SelectMultipleContactsPage } from './select-multiple-contacts/select-multiple-contacts.page';
 import { SendMoneyPage } from './send-money/send-money.page';
 import { SetPinPage } from './set-pin/set-pin.page';
 import { StartimesReviewPage } from './startimes-review/startimes-review.page';
@@ -492,6 +494,20 @@ const OTHERS: Row[] = [
         (p) => p.setName('Team'),
         (p) => p.createGroup(),
       ),
+  },
+  {
+    name: 'invitations to a group sent',
+    path: 'groups/invite',
+    ok: reply.ok(),
+    open: () => {
+      const bayo = newContact({ id: 8, name: 'Bayo', phoneNumber: '+2348030000008', isRegistered: true });
+      return opened(
+        SelectMultipleContactsPage,
+        { source: 'group', contacts: [bayo], groupId: 9, user: testSession() },
+        (p) => p.selectContact(bayo),
+        (p) => p.inviteMembers(),
+      );
+    },
   },
   {
     name: 'an invitation accepted',
