@@ -65,11 +65,11 @@ export function me(ctx: Ctx): User {
 
 // ---- reading bodies: each reader refuses a missing key or a value of the wrong kind
 
-function missing(key: string): never {
+export function missing(key: string): never {
   refuse(`The request is incomplete ("${key}" is missing). Please update the app and try again.`);
 }
 
-function malformed(key: string): never {
+export function malformed(key: string): never {
   refuse(`The request could not be read ("${key}" has the wrong form). Please update the app and try again.`);
 }
 
@@ -93,11 +93,10 @@ export function optText(b: Body, key: string): string | undefined {
   return v;
 }
 
-/** A whole number, sent as a number or as its digits. */
+/** A whole number, sent as a JSON number (its digits as text are refused). */
 export function int(b: Body, key: string): number {
   const v = present(b, key);
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v);
   malformed(key);
 }
 
@@ -116,15 +115,20 @@ export function list(b: Body, key: string): unknown[] {
   return v;
 }
 
-/** A naira amount, sent as a number or as decimal text; more than two decimals is refused. */
-export function amount(b: Body, key = 'amount'): number {
+/**
+ * A naira amount in the form the route's callers send it: a JSON number, or decimal text
+ * (the amount as the user typed it). More than two decimals is refused.
+ */
+export function amount(b: Body, form: 'number' | 'text', key = 'amount'): number {
   const v = present(b, key);
+  if (typeof v !== (form === 'number' ? 'number' : 'string')) malformed(key);
   let n: number;
   if (typeof v === 'number') n = v;
   else if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) n = Number(v);
   else if (typeof v === 'string') refuse('Enter the amount as a number, such as 1500.');
   else malformed(key);
-  if (!Number.isFinite(n) || n <= 0) refuse('Enter an amount greater than ₦0.');
+  // Rounded to the kobo, an amount this small would move nothing and still be recorded.
+  if (!Number.isFinite(n) || Math.round(n * 100) < 1) refuse('Enter an amount of at least ₦0.01.');
   if (Math.abs(n * 100 - Math.round(n * 100)) > 1e-6) {
     refuse('Enter the amount in naira and kobo, with at most two decimals.');
   }

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from './routes';
 import { ADA, BAYO, b64, CHIOMA, Kit, OTP_CARD, PAGE_CARD, PIN, type Reply } from './test-kit';
@@ -63,6 +64,176 @@ async function changeNumber(k: Kit): Promise<Reply> {
   await k.post('verify/code', { number: next, code: '123456' }, s.token);
   return k.post('users/phone/change', { newPhone: next }, s.token);
 }
+
+type Body = Record<string, unknown>;
+/** A call in its service's own form: path, body and the session token that makes it. */
+interface Call {
+  path: string;
+  body: Body;
+  token: string;
+}
+type Fixture = (k: Kit, s: Sessions) => Call | Promise<Call>;
+const made = (f: Fixture) => async (k: Kit, s: Sessions) => {
+  const { path, body, token } = await f(k, s);
+  return k.post(path, body, token);
+};
+
+const without = (key: string) => (b: Body) =>
+  Object.fromEntries(Object.entries(b).filter(([k]) => k !== key));
+const asText = (key: string) => (b: Body) => ({ ...b, [key]: String(b[key]) });
+const asNumber = (key: string) => (b: Body) => ({ ...b, [key]: Number(b[key]) });
+const withKey = (key: string, value: unknown) => (b: Body) => ({ ...b, [key]: value });
+
+const send =
+  (who: keyof Sessions, fields: Body): Fixture =>
+  (_, s) => ({
+    path: 'transaction/send',
+    body: { user_id: s[who].user.id, from: s[who].user.phone, type: 'WALLET', pin: PIN, ...fields },
+    token: s[who].token,
+  });
+const transfer = send('ada', { beneficiary: BAYO, amount: '100', use_paycode: 0 });
+const paycode = send('ada', { beneficiary: CHIOMA, amount: '100', use_paycode: 1 });
+const selfPaycode = send('bayo', { beneficiary: BAYO, amount: 100, use_paycode: 1, send_to_self: 1 });
+
+const withdrawal: Fixture = (_, s) => ({
+  path: 'withdraw/bank',
+  body: {
+    user_id: s.ada.user.id,
+    amount: 100,
+    pin: PIN,
+    acc_number: '0123456789',
+    acc_name: 'ADA OKAFOR',
+    bank_code: '058',
+  },
+  token: s.ada.token,
+});
+
+const savedCardDeposit: Fixture = async (k, s) => {
+  const saved = (await k.post('cards', { user_id: s.ada.user.id }, s.ada.token)).data.cards[0];
+  return {
+    path: 'wallet/deposit',
+    body: { user_id: s.ada.user.id, amount: 1000, card_token: saved.token, card_id: saved.id },
+    token: s.ada.token,
+  };
+};
+
+const newCardDeposit =
+  (pan: string, amount: number): Fixture =>
+  (_, s) => ({
+    path: 'wallet/deposit/card',
+    body: { user_id: s.bayo.user.id, amount, ...card(pan, '30') },
+    token: s.bayo.token,
+  });
+
+const addedCard: Fixture = (_, s) => ({
+  path: 'cards/add',
+  body: { user_id: s.ada.user.id, ...card(PAGE_CARD) },
+  token: s.ada.token,
+});
+
+/** The charge of a new-card deposit, started in its own form. */
+async function charge(k: Kit, s: Sessions, pan: string, amount: number) {
+  const r = await made(newCardDeposit(pan, amount))(k, s);
+  return r.data as { flwRef: string; txRef: string; authurl: string };
+}
+
+const otpDeposit: Fixture = async (k, s) => {
+  const c = await charge(k, s, OTP_CARD, 400);
+  return {
+    path: 'wallet/validate/deposit/card',
+    body: {
+      user_id: s.bayo.user.id,
+      amount: 400,
+      otp: '123456',
+      transaction_reference: c.flwRef,
+      txRef: c.txRef,
+      save_card: '0',
+    },
+    token: s.bayo.token,
+  };
+};
+
+const requery: Fixture = async (k, s) => {
+  const c = await charge(k, s, PAGE_CARD, 450);
+  await completePage(c.authurl);
+  return {
+    path: 'wallet/requery/deposit/card',
+    body: { amount: '450', user_id: s.bayo.user.id, txref: c.txRef, flwref: c.flwRef, save_card: '0' },
+    token: s.bayo.token,
+  };
+};
+
+const bankDeposit: Fixture = (_, s) => ({
+  path: 'wallet/deposit/account',
+  body: {
+    user_id: s.ada.user.id,
+    amount: '2000',
+    account_number: '0123456789',
+    bank_code: '058',
+    accountName: 'ADA OKAFOR',
+  },
+  token: s.ada.token,
+});
+
+const dstvAdvice: Fixture = (_, s) => ({
+  path: 'bills/dstv/advice',
+  body: {
+    cardNumber: '7012345678',
+    customerNumber: '28475910',
+    code: 'DSTV-PADI',
+    productCode: [],
+    amount: 3600,
+    type: 'WALLET',
+    customerName: 'EMEKAOKAFOR',
+    invoicePeriod: 1,
+    user_id: s.ada.user.id,
+  },
+  token: s.ada.token,
+});
+
+const startimesAdvice: Fixture = (_, s) => ({
+  path: 'bills/startimes/advice',
+  body: { smartCardNumber: '01234567890', amount: '500', type: 'WALLET' },
+  token: s.ada.token,
+});
+
+const receipt: Fixture = async (k, s) => {
+  await message(k, s, 'm_offform');
+  return { path: 'messages/status', body: { status: 2, mid: 'm_offform' }, token: s.bayo.token };
+};
+
+const invitation: Fixture = async (k, s) => {
+  const g = await k.post(
+    'groups/add',
+    { creator_id: s.ada.user.id, name: 'Choir', description: '' },
+    s.ada.token,
+  );
+  const invite = await k.post(
+    'groups/invite',
+    { group_id: g.data.group.id, user_id: s.ada.user.id, recipient_id: s.bayo.user.id },
+    s.ada.token,
+  );
+  return {
+    path: 'groups/join_group',
+    body: { group_id: g.data.group.id, grp_inv: invite.data.id, status: 1 },
+    token: s.bayo.token,
+  };
+};
+
+const addressBook: Fixture = (_, s) => ({
+  path: 'contacts/getContacts',
+  body: {
+    contacts: [
+      {
+        _objectInstance: { displayName: 'Bayo', name: null, phoneNumbers: [{ type: 'mobile', value: BAYO }] },
+      },
+    ],
+  },
+  token: s.ada.token,
+});
+const bareEntry = (b: Body) => ({
+  contacts: [...(b.contacts as Body[]), { displayName: 'Kemi', phoneNumbers: [{ value: '08099999993' }] }],
+});
 
 const GROUP_KEYS = ['id', 'uid', 'name', 'creator_id', 'description', 'avatar', 'type'];
 const CARD_KEYS = ['id', 'number', 'token', 'type', 'user_id'];
@@ -304,14 +475,7 @@ const cases: Record<string, Case | Case[]> = {
     },
   },
   'wallet/deposit': {
-    run: async (k, s) => {
-      const saved = (await k.post('cards', { user_id: s.ada.user.id }, s.ada.token)).data.cards[0];
-      return k.post(
-        'wallet/deposit',
-        { user_id: s.ada.user.id, amount: 1000, card_token: saved.token, card_id: saved.id },
-        s.ada.token,
-      );
-    },
+    run: made(savedCardDeposit),
     keys: BALANCES,
   },
   'wallet/deposit/card': {
@@ -364,18 +528,7 @@ const cases: Record<string, Case | Case[]> = {
     keys: [...at('user', BALANCES), ...at('card', CARD_KEYS)],
   },
   'wallet/deposit/account': {
-    run: (k, s) =>
-      k.post(
-        'wallet/deposit/account',
-        {
-          user_id: s.ada.user.id,
-          amount: '2000',
-          account_number: '0123456789',
-          bank_code: '058',
-          accountName: 'ADA OKAFOR',
-        },
-        s.ada.token,
-      ),
+    run: made(bankDeposit),
     status: 2,
     keys: ['ref'],
   },
@@ -402,36 +555,11 @@ const cases: Record<string, Case | Case[]> = {
     keys: BALANCES,
   },
   'transaction/send': {
-    run: (k, s) =>
-      k.post(
-        'transaction/send',
-        {
-          user_id: s.ada.user.id,
-          from: ADA,
-          beneficiary: BAYO,
-          amount: '100',
-          type: 'WALLET',
-          pin: PIN,
-          use_paycode: 0,
-        },
-        s.ada.token,
-      ),
+    run: made(transfer),
     keys: BALANCES,
   },
   'withdraw/bank': {
-    run: (k, s) =>
-      k.post(
-        'withdraw/bank',
-        {
-          user_id: s.ada.user.id,
-          amount: 100,
-          pin: PIN,
-          acc_number: '0123456789',
-          acc_name: 'ADA OKAFOR',
-          bank_code: '058',
-        },
-        s.ada.token,
-      ),
+    run: made(withdrawal),
     keys: BALANCES,
   },
   'banks/resolveAccountName': {
@@ -482,7 +610,7 @@ const cases: Record<string, Case | Case[]> = {
           user_id: s.bayo.user.id,
           from: BAYO,
           beneficiary: CHIOMA,
-          amount: 300,
+          amount: '300',
           type: 'WALLET',
           pin: PIN,
           use_paycode: 1,
@@ -623,6 +751,72 @@ describe('every REST path answers in its reply form', () => {
   }
 });
 
+/** Each call moved off its form in one way, the key the refusal must name, and the call's own success status. */
+const offForm: [string, Fixture, (b: Body) => Body, string, number?][] = [
+  ['withdrawal, amount as text', withdrawal, asText('amount'), 'amount'],
+  ['saved-card deposit, amount as text', savedCardDeposit, asText('amount'), 'amount'],
+  ['new-card deposit, amount as text', newCardDeposit(OTP_CARD, 500), asText('amount'), 'amount'],
+  [
+    'new-card deposit, one-digit month',
+    newCardDeposit(OTP_CARD, 500),
+    withKey('expiry_month', b64('9')),
+    'expiry_month',
+  ],
+  ['added card, one-digit month', addedCard, withKey('expiry_month', b64('9')), 'expiry_month'],
+  ['OTP deposit, amount as text', otpDeposit, asText('amount'), 'amount'],
+  ['OTP deposit, save_card as a number', otpDeposit, withKey('save_card', 0), 'save_card'],
+  ['OTP deposit without save_card', otpDeposit, without('save_card'), 'save_card'],
+  ['requery, amount as a number', requery, asNumber('amount'), 'amount'],
+  ['requery, save_card as a number', requery, withKey('save_card', 1), 'save_card'],
+  ['bank deposit, amount as a number', bankDeposit, asNumber('amount'), 'amount', 2],
+  ['transfer, amount as a number', transfer, asNumber('amount'), 'amount'],
+  ['transfer, use_paycode as text', transfer, asText('use_paycode'), 'use_paycode'],
+  ['transfer with send_to_self', transfer, withKey('send_to_self', 1), 'send_to_self'],
+  ['transfer with send_to_self null', transfer, withKey('send_to_self', null), 'send_to_self'],
+  ['paycode to another with send_to_self', paycode, withKey('send_to_self', 1), 'send_to_self'],
+  ['paycode to oneself without send_to_self', selfPaycode, without('send_to_self'), 'send_to_self'],
+  ['paycode to oneself, send_to_self as text', selfPaycode, asText('send_to_self'), 'send_to_self'],
+  ['paycode to oneself, amount as text', selfPaycode, asText('amount'), 'amount'],
+  ['DStv payment, amount as text', dstvAdvice, asText('amount'), 'amount'],
+  ['DStv payment, invoice period as text', dstvAdvice, asText('invoicePeriod'), 'invoicePeriod'],
+  ['StarTimes payment, amount as a number', startimesAdvice, asNumber('amount'), 'amount'],
+  ['receipt, state as text', receipt, asText('status'), 'status'],
+  ['invitation answer as text', invitation, asText('status'), 'status'],
+  ['address book with a bare entry', addressBook, bareEntry, '_objectInstance'],
+];
+
+describe('requests off the service’s wire form are refused, naming the key', () => {
+  it.each(offForm)('%s', async (_, fixture, off, key, status = 1) => {
+    const { path, body, token } = await fixture(k, s);
+    const before = structuredClone(k.sb.state.users);
+    const r = await k.post(path, off(body), token);
+    expect(r.status, r.message).toBe(0);
+    expect(r.message).toContain(`"${key}"`);
+    expect(k.sb.state.users).toEqual(before);
+    // The refusal used up nothing: the same call in its own form goes through.
+    const done = await k.post(path, body, token);
+    expect(done.status, done.message).toBe(status);
+  });
+
+  it.each([
+    ['banks/chargeable', {}, '"Content-Type"'],
+    ['banks/chargeable', undefined, 'no JSON body'],
+    ['groups/all_group_invite', undefined, 'no JSON body'],
+    ['verify/code/resend', { number: '+2348044444444' }, '"Content-Type"'],
+  ])('%s refuses %j without the JSON type, or no body at all', async (path, body, named) => {
+    const post = (init: RequestInit) =>
+      k.raw(path, { method: 'POST', ...init, headers: { token: s.bayo.token, ...init.headers } });
+    const json = { 'Content-Type': 'application/json' };
+    const off =
+      body === undefined ? await post({ headers: json }) : await post({ body: JSON.stringify(body) });
+    expect(off.body).toMatchObject({ status: 0, message: expect.stringContaining(named) });
+    const plain = await post({ body: JSON.stringify(body ?? {}), headers: { 'Content-Type': 'text/plain' } });
+    expect(plain.body.status).toBe(0);
+    const own = await post({ body: JSON.stringify(body ?? {}), headers: json });
+    expect(own.body.status).toBe(1);
+  });
+});
+
 describe('bad requests are refused with status 0, never a crash', () => {
   const jsonPosts = routes.filter((r) => r.method === 'POST' && !r.multipart);
   const emptyBodyOk = new Set([
@@ -707,6 +901,48 @@ describe('bad requests are refused with status 0, never a crash', () => {
       body: 'group_id=1',
     });
     expect(res.body.status).toBe(0);
+  });
+
+  /** Writes `size` bytes in pieces, as a browser uploads, and reads the reply only then. */
+  function bigPost(path: string, size: number, declared: boolean, headers: Record<string, string> = {}) {
+    return new Promise<{ http: number; body: any }>((resolve, reject) => {
+      const url = new URL(path, k.sb.url);
+      const req = request(url, {
+        method: 'POST',
+        headers: { ...headers, ...(declared ? { 'Content-Length': String(size) } : {}) },
+      });
+      req.on('error', reject);
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve({ http: res.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      const piece = Buffer.alloc(256 * 1024, 1);
+      let left = size;
+      const write = () => {
+        while (left > 0) {
+          const n = Math.min(left, piece.length);
+          left -= n;
+          if (!req.write(piece.subarray(0, n))) return void req.once('drain', write);
+        }
+        req.end();
+      };
+      write();
+    });
+  }
+
+  it.each([
+    ['declared', true],
+    ['chunked', false],
+  ])('an oversized upload (%s) gets its refusal after the body is read', async (_, declared) => {
+    const headers = { token: s.bayo.token, 'Content-Type': 'multipart/form-data; boundary=x' };
+    const r = await bigPost('public/api/messages/image', 7 * 1024 * 1024, declared, headers);
+    expect(r).toEqual({
+      http: 200,
+      body: { status: 0, message: 'The request is too large. Choose a picture under 5 MB.', data: null },
+    });
+    const sandboxPage = await bigPost('sandbox/paycode/redeem', 7 * 1024 * 1024, declared);
+    expect(sandboxPage.http).toBe(413);
   });
 
   it('an unknown path answers 404', async () => {

@@ -52,19 +52,24 @@ describe('transfers', () => {
     [
       'a wrong wallet PIN',
       'ada',
-      { beneficiary: BAYO, amount: 10, pin: '9999' },
+      { beneficiary: BAYO, amount: '10', pin: '9999' },
       /PIN you entered is incorrect/,
     ],
-    ['an amount above the usable balance', 'bayo', { beneficiary: ADA, amount: 1_000_000 }, /enough funds/],
-    ['a transfer to oneself', 'ada', { beneficiary: ADA, amount: 10 }, /yourself/],
+    ['an amount above the usable balance', 'bayo', { beneficiary: ADA, amount: '1000000' }, /enough funds/],
+    ['a transfer to oneself', 'ada', { beneficiary: ADA, amount: '10' }, /yourself/],
     [
       'a number that is not on the service',
       'ada',
-      { beneficiary: '+2348099999991', amount: 10 },
+      { beneficiary: '+2348099999991', amount: '10' },
       /not on Quenterra/,
     ],
-    ['a wallet without a PIN', 'chioma', { beneficiary: ADA, amount: 1 }, /Set your wallet PIN/],
-    ['another account’s user id', 'ada', { user_id: 2, beneficiary: CHIOMA, amount: 10 }, /another account/],
+    ['a wallet without a PIN', 'chioma', { beneficiary: ADA, amount: '1' }, /Set your wallet PIN/],
+    [
+      'another account’s user id',
+      'ada',
+      { user_id: 2, beneficiary: CHIOMA, amount: '10' },
+      /another account/,
+    ],
   ] as const)('refuse %s and move nothing', async (_, who, fields, message) => {
     const before = [balances(ADA), balances(BAYO), balances(CHIOMA)];
     const r = await send({ ada, bayo, chioma }[who], fields);
@@ -108,7 +113,7 @@ describe('paycodes', () => {
 
     // The held amount cannot be spent elsewhere.
     const spend = before.u_balance - 4000;
-    expect((await send(bayo, { beneficiary: ADA, amount: spend })).message).toMatch(/enough funds/);
+    expect((await send(bayo, { beneficiary: ADA, amount: String(spend) })).message).toMatch(/enough funds/);
 
     expect((await k.post('paycode/cancel', { pay_code: p.code }, bayo.token)).status).toBe(1);
     expect(balances(BAYO)).toEqual(before);
@@ -120,7 +125,7 @@ describe('paycodes', () => {
   it('a paycode to another number reaches it by SMS; cashing it debits the wallet; others cannot cancel it', async () => {
     const mama = await k.phone('mama-phone', '+2348099999991');
     const before = balances(ADA);
-    await send(ada, { beneficiary: '08099999991', amount: 700, use_paycode: 1 });
+    await send(ada, { beneficiary: '08099999991', amount: '700', use_paycode: 1 });
     const [p] = await paycodes(ada);
     expect((await mama.next('sms')).body).toContain(p.code);
     expect((await k.post('paycode/cancel', { pay_code: p.code }, bayo.token)).status).toBe(0);
@@ -267,5 +272,64 @@ describe('bills', () => {
     const r = await advice('GOTV-SMALLIE', 18900);
     expect(r.data).toMatchObject({ amount: 18900 });
     expect(balances(BAYO)).toEqual({ balance: before.balance - 18900, u_balance: before.u_balance - 18900 });
+  });
+});
+
+describe('what the service refuses however the app asks', () => {
+  const atm = (code: string, pin: string) =>
+    fetch(`${k.sb.url}sandbox/paycode/redeem`, { method: 'POST', body: JSON.stringify({ code, pin }) }).then(
+      (r) => r.json() as Promise<{ ok: boolean; message: string }>,
+    );
+
+  it.each([
+    ['a transfer of 0.001 as text', { beneficiary: BAYO, amount: '0.001' }],
+    ['a paycode to oneself of 1e-9', { beneficiary: ADA, amount: 1e-9, use_paycode: 1, send_to_self: 1 }],
+  ])('an amount that rounds to less than one kobo (%s), recording nothing', async (_, fields) => {
+    const before = balances(ADA);
+    const recorded = [k.sb.state.transactions.length, k.sb.state.paycodes.size];
+    const r = await send(ada, fields);
+    expect(r).toMatchObject({ status: 0, message: 'Enter an amount of at least ₦0.01.' });
+    expect(balances(ADA)).toEqual(before);
+    expect([k.sb.state.transactions.length, k.sb.state.paycodes.size]).toEqual(recorded);
+  });
+
+  it('a wallet PIN after five wrong ones in a row, for payments and PIN changes alike, for half an hour', async () => {
+    const dayo = await k.signIn('+2348055555551', 'Dayo Bello');
+    await k.post('users/change_pin', { new_pin: PIN }, dayo.token);
+    const pay = async (pin: string) => (await send(dayo, { beneficiary: ADA, amount: '10', pin })).message;
+    const change = async (old: string) =>
+      (await k.post('users/change_pin', { new_pin: '5678', old_pin: old }, dayo.token)).message;
+    for (const pin of ['0000', '0001', '0002'])
+      expect(await pay(pin)).toMatch(/PIN you entered is incorrect/);
+    // The right PIN starts the count again.
+    expect(await pay(PIN)).toMatch(/enough funds/);
+    for (const pin of ['0003', '0004', '0005', '0006']) expect(await pay(pin)).toMatch(/incorrect/);
+    expect(await change('0007')).toMatch(/locked for 30 minutes/);
+    expect(await pay(PIN)).toMatch(/locked/);
+    expect(await change(PIN)).toMatch(/locked/);
+    const now = k.sb.state.now;
+    k.sb.state.now = () => now() + 31 * 60_000;
+    try {
+      expect(await pay(PIN)).toMatch(/enough funds/);
+    } finally {
+      k.sb.state.now = now;
+    }
+  });
+
+  it('a paycode after three wrong PINs at the ATM, its amount usable again in the wallet', async () => {
+    const before = balances(ADA);
+    await send(ada, { beneficiary: '08099999992', amount: '300', use_paycode: 1 });
+    const [p] = await paycodes(ada);
+    const wrong = ['0000', '0001', '0002', '0003'].filter((pin) => pin !== p.pin);
+    expect((await atm(p.code, wrong[0])).message).toMatch(/incorrect/);
+    expect((await atm(p.code, wrong[1])).message).toMatch(/incorrect/);
+    expect(await atm(p.code, wrong[2])).toEqual({
+      ok: false,
+      message:
+        "Too many wrong PINs: this paycode is now locked, and its amount is back in the sender's wallet.",
+    });
+    expect((await atm(p.code, p.pin)).ok).toBe(false);
+    expect(balances(ADA)).toEqual(before);
+    expect((await paycodes(ada))[0].status).toBe(5);
   });
 });

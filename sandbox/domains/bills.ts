@@ -69,7 +69,8 @@ export const billRoutes: Route[] = [
     const user = me(ctx);
     const { key, biller: b } = biller(ctx);
     if (text(ctx.body, 'type') !== 'WALLET') refuse('Bills can only be paid from the wallet.');
-    const sum = amount(ctx.body);
+    // StarTimes takes the amount as typed; the bouquet billers get the computed total.
+    const sum = amount(ctx.body, key === 'startimes' ? 'text' : 'number');
     let s: ReturnType<typeof subscriber>;
     let what: string;
     if (key === 'startimes') {

@@ -1,4 +1,4 @@
-import { amount, type Ctx, id, ok, ownUserId, post, type Route, text } from '../http';
+import { amount, type Ctx, id, malformed, ok, ownUserId, post, type Route, text } from '../http';
 import {
   type CardOnCharge,
   type ChargeRecord,
@@ -35,7 +35,10 @@ function readCard(ctx: Ctx, yearDigits: 2 | 4): { card: CardOnCharge; method: 'o
   base64Field(ctx, 'pin');
   if (!/^\d{12,19}$/.test(pan) || !luhnValid(pan))
     refuse('The card number is not valid. Check it and try again.');
-  if (!new RegExp(`^\\d{${yearDigits}}$`).test(year) || !/^(0?[1-9]|1[0-2])$/.test(month)) {
+  // The digit counts are the wire form; a month or year out of range is the user's to correct.
+  if (!new RegExp(`^\\d{${yearDigits}}$`).test(year)) malformed('expiry_year');
+  if (!/^\d{2}$/.test(month)) malformed('expiry_month');
+  if (!/^(0[1-9]|1[0-2])$/.test(month)) {
     refuse('The expiry date is not valid. Choose the month and year shown on the card.');
   }
   if (!/^\d{3}$/.test(cvv)) refuse('Enter the 3-digit CVV from the back of your card.');
@@ -138,8 +141,15 @@ function hasCard(state: State, user: User, fingerprint: string): boolean {
   return [...state.cards.values()].some((c) => c.user_id === user.id && c.fingerprint === fingerprint);
 }
 
+/** `save_card` is the text "1" (keep the card) or "0". */
+function saveCard(ctx: Ctx): boolean {
+  const v = text(ctx.body, 'save_card');
+  if (v !== '1' && v !== '0') malformed('save_card');
+  return v === '1';
+}
+
 /** Credits a funded charge; keeps the card when asked and not already saved. */
-function completeDeposit(ctx: Ctx, user: User, charge: ChargeRecord) {
+function completeDeposit(ctx: Ctx, user: User, charge: ChargeRecord, save: boolean) {
   charge.state = 'completed';
   ctx.state.credit(
     user,
@@ -148,7 +158,6 @@ function completeDeposit(ctx: Ctx, user: User, charge: ChargeRecord) {
     `Wallet funded from card ${charge.card.number}`,
     charge.txRef,
   );
-  const save = String(ctx.body.save_card ?? '0') === '1';
   const data: Record<string, unknown> = { user: ctx.state.profile(user) };
   if (save && !hasCard(ctx.state, user, charge.card.fingerprint))
     data.card = wireCard(ctx.state.addCard(user.id, charge.card));
@@ -197,7 +206,7 @@ export const cardRoutes: Route[] = [
   // A saved card is charged at once.
   post('wallet/deposit', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'number');
     const card = ctx.state.cards.get(Number(id(ctx.body, 'card_id')));
     if (!card || card.user_id !== user.id || card.token !== text(ctx.body, 'card_token')) {
       refuse('This card was not found on your account. Choose another card.');
@@ -208,14 +217,15 @@ export const cardRoutes: Route[] = [
 
   post('wallet/deposit/card', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'number');
     const { card, method } = readCard(ctx, 2);
     return startCharge(ctx, user, 'deposit', sum, card, method);
   }),
 
   post('wallet/validate/deposit/card', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'number');
+    const save = saveCard(ctx);
     const charge = findCharge(
       ctx,
       user,
@@ -225,16 +235,18 @@ export const cardRoutes: Route[] = [
     );
     if (charge.amount !== sum) refuse('The amount does not match the payment you started');
     checkOtp(ctx, charge);
-    return completeDeposit(ctx, user, charge);
+    return completeDeposit(ctx, user, charge, save);
   }),
 
+  // The requery after the bank's page carries the amount as the user typed it.
   post('wallet/requery/deposit/card', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'text');
+    const save = saveCard(ctx);
     const charge = findCharge(ctx, user, text(ctx.body, 'flwref'), 'deposit', text(ctx.body, 'txref'));
     if (charge.amount !== sum) refuse('The amount does not match the payment you started');
     checkAuthenticated(charge);
-    return completeDeposit(ctx, user, charge);
+    return completeDeposit(ctx, user, charge, save);
   }),
 ];
 

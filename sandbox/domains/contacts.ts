@@ -1,4 +1,4 @@
-import { list, me, ok, post, type Route } from '../http';
+import { list, malformed, me, missing, ok, post, type Route } from '../http';
 import { normalizePhone, refuse } from '../state';
 
 const MAX_ENTRIES = 5000;
@@ -8,13 +8,15 @@ interface PhoneEntry {
   numbers: string[];
 }
 
-/** One address-book entry as the phone sends it: its fields under `_objectInstance` (or bare). */
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** One address-book entry as the phone sends it: its fields under `_objectInstance`. */
 function readEntry(raw: unknown): PhoneEntry | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const outer = raw as Record<string, unknown>;
-  const e = (
-    outer._objectInstance && typeof outer._objectInstance === 'object' ? outer._objectInstance : outer
-  ) as Record<string, unknown>;
+  if (!isObject(raw)) malformed('contacts');
+  if (!('_objectInstance' in raw)) missing('_objectInstance');
+  const e = raw._objectInstance;
+  if (!isObject(e)) malformed('_objectInstance');
   const structured = e.name && typeof e.name === 'object' ? (e.name as Record<string, unknown>) : {};
   const displayName =
     typeof e.displayName === 'string' && e.displayName.trim()

@@ -1,4 +1,19 @@
-import { amount, type Ctx, int, me, ok, optText, ownUserId, phone, post, type Route, text } from '../http';
+import {
+  amount,
+  type Body,
+  type Ctx,
+  int,
+  malformed,
+  me,
+  missing,
+  ok,
+  optText,
+  ownUserId,
+  phone,
+  post,
+  type Route,
+  text,
+} from '../http';
 import {
   type BankDepositRecord,
   naira,
@@ -18,7 +33,7 @@ const OTP_ATTEMPTS = 3;
 /** The wallet PIN guards every payment out of the wallet. */
 function checkWalletPin(ctx: Ctx, user: User): void {
   if (!user.pinHash) refuse('Set your wallet PIN in your profile before making payments.');
-  if (!ctx.state.checkPin(user, text(ctx.body, 'pin'))) refuse('The wallet PIN you entered is incorrect.');
+  if (!ctx.state.tryPin(user, text(ctx.body, 'pin'))) refuse('The wallet PIN you entered is incorrect.');
 }
 
 function checkFunds(user: User, sum: number): void {
@@ -36,6 +51,7 @@ function newPaycode(state: State, owner: User, beneficiary: string, sum: number)
     pinSealed: state.seal(randomDigits(4)),
     amount: sum,
     status: 0,
+    attempts: 0,
     owner_id: owner.id,
     beneficiary,
     created_at: timestamp(state.now()),
@@ -46,17 +62,58 @@ function newPaycode(state: State, owner: User, beneficiary: string, sum: number)
   return paycode;
 }
 
-/** Cash taken with a paycode at an ATM (the sandbox's own page for it: POST /sandbox/paycode/redeem). */
+const PAYCODE_PIN_ATTEMPTS = 3;
+
+/**
+ * Cash taken with a paycode at an ATM (the sandbox's own page for it: POST /sandbox/paycode/redeem).
+ * A few wrong PINs lock the paycode and make its amount usable again in the owner's wallet, so
+ * whoever learns a code cannot try all its PINs.
+ */
 export function redeemPaycode(state: State, code: string, pin: string): { ok: boolean; message: string } {
   const p = state.paycodes.get(code);
-  if (!p || state.unseal(p.pinSealed) !== pin)
-    return { ok: false, message: 'The paycode or its PIN is incorrect.' };
+  if (!p) return { ok: false, message: 'The paycode or its PIN is incorrect.' };
+  if (p.status === 5) return { ok: false, message: 'This paycode is locked after too many wrong PINs.' };
   if (p.status !== 0) return { ok: false, message: 'This paycode has already been used or cancelled.' };
   const owner = state.users.get(p.owner_id)!;
+  if (state.unseal(p.pinSealed) !== pin) {
+    p.attempts++;
+    if (p.attempts < PAYCODE_PIN_ATTEMPTS)
+      return { ok: false, message: 'The paycode or its PIN is incorrect.' };
+    p.status = 5;
+    owner.u_balance = roundKobo(owner.u_balance + p.amount);
+    return {
+      ok: false,
+      message:
+        "Too many wrong PINs: this paycode is now locked, and its amount is back in the sender's wallet.",
+    };
+  }
   p.status = 1;
   owner.u_balance = roundKobo(owner.u_balance + p.amount);
   state.debit(owner, p.amount, 'Paycode', `Paycode ${p.code} cashed by ${p.beneficiary}`);
   return { ok: true, message: `${naira(p.amount)} paid out.` };
+}
+
+/** A 0/1 switch, sent as a JSON number. */
+function flag(b: Body, key: string): boolean {
+  const v = int(b, key);
+  if (v !== 0 && v !== 1) malformed(key);
+  return v === 1;
+}
+
+/**
+ * A paycode to oneself carries `send_to_self` 1 beside `use_paycode` 1; every other transfer
+ * leaves the key out (not 0, not null).
+ */
+function selfPaycode(b: Body, usePaycode: boolean, toOwnNumber: boolean): boolean {
+  const sent = 'send_to_self' in b;
+  if (sent && b.send_to_self !== 1) malformed('send_to_self');
+  if (usePaycode && toOwnNumber && !sent) missing('send_to_self');
+  if (sent && !(usePaycode && toOwnNumber)) {
+    refuse(
+      'The request could not be read ("send_to_self" is only sent with a paycode to your own number). Please update the app and try again.',
+    );
+  }
+  return sent;
 }
 
 export const walletRoutes: Route[] = [
@@ -65,9 +122,11 @@ export const walletRoutes: Route[] = [
     const user = ownUserId(ctx);
     if (phone(ctx.body, 'from') !== user.phone) refuse('Transfers can only be made from your own number.');
     const beneficiary = phone(ctx.body, 'beneficiary');
-    const sum = amount(ctx.body);
+    const usePaycode = flag(ctx.body, 'use_paycode');
+    const toSelf = selfPaycode(ctx.body, usePaycode, beneficiary === user.phone);
+    // The send-money screen sends the amount as typed; the withdrawal screen's paycode to oneself, as a number.
+    const sum = amount(ctx.body, toSelf ? 'number' : 'text');
     if (text(ctx.body, 'type') !== 'WALLET') refuse('Transfers can only be paid from the wallet.');
-    const usePaycode = int(ctx.body, 'use_paycode') === 1;
     checkWalletPin(ctx, user);
     checkFunds(user, sum);
 
@@ -100,7 +159,7 @@ export const walletRoutes: Route[] = [
   // Withdrawal to one of the user's saved bank accounts.
   post('withdraw/bank', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'number');
     const accNumber = text(ctx.body, 'acc_number');
     const bankCode = text(ctx.body, 'bank_code');
     const account = [...ctx.state.bankAccounts.values()].find(
@@ -118,7 +177,7 @@ export const walletRoutes: Route[] = [
   // Funding from a bank account: the bank sends an OTP (status 2), "validate" then credits.
   post('wallet/deposit/account', (ctx) => {
     const user = ownUserId(ctx);
-    const sum = amount(ctx.body);
+    const sum = amount(ctx.body, 'text');
     const accountNumber = text(ctx.body, 'account_number').trim();
     const bankCode = text(ctx.body, 'bank_code');
     if (!ctx.state.chargeableBanks.some((b) => b.bankcode === bankCode))

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
+import { Message } from '../models/message';
 import type { UserSession } from '../models/session';
+import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
 import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
 import type { PlatformName } from '../platform/device';
@@ -18,7 +20,7 @@ import { type AppServices, createServices } from '../shell/app-services';
 import { screenFactory } from '../shell/screens';
 import { FakeService } from './fake-service';
 
-export { reply } from './fake-service';
+export { type Reply, reply } from './fake-service';
 
 export interface TestAppOptions {
   platform?: PlatformName;
@@ -30,6 +32,9 @@ export interface TestAppOptions {
 }
 
 export const TEST_TOKEN = 'test-session-token';
+
+/** The alert after a money request whose reply was lost, as `alertTexts` shows it. */
+export const OUTCOME_UNKNOWN = `${OUTCOME_UNKNOWN_TITLE} / ${OUTCOME_UNKNOWN_MESSAGE} / OK`;
 
 export function testSession(fields: Partial<UserSession['user']> = {}): UserSession {
   return {
@@ -47,6 +52,28 @@ export function testSession(fields: Partial<UserSession['user']> = {}): UserSess
     },
     token: { token: TEST_TOKEN },
   };
+}
+
+/** A message of the peer (id 21) to the test user (id 7) in chat "_1", already read; `fields` override. */
+export function peerMessage(id: number, fields: Partial<Message> = {}): Message {
+  const m = Message.create(
+    id,
+    `mid-${id}`,
+    '_1',
+    21,
+    7,
+    `text ${id}`,
+    'TEXT',
+    'other',
+    'read',
+    true,
+    'Bola',
+    '+2348030000021',
+    '',
+    null,
+    1_000,
+  );
+  return { ...m, ...fields };
 }
 
 /** One app built from test doubles: every port faked, a scripted service, fake time. */

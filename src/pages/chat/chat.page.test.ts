@@ -9,7 +9,7 @@ import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../
 import { ImageReviewPage } from '../image-review/image-review.page';
 import { SaveContactPage } from '../save-contact/save-contact.page';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
-import { ChatPage, type ChatPageParams, makeMessageId, PAGE_SIZE } from './chat.page';
+import { ChatPage, type ChatPageParams, MAX_WINDOW, makeMessageId, PAGE_SIZE } from './chat.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -308,6 +308,26 @@ describe('receipts and status queries', () => {
     await t.tick(5_000);
     expect(queries(t)).toHaveLength(2);
     expect(page.messages[0].status).toBe('delivered');
+  });
+
+  it('asks only about the own messages shown and those sent from here, not the whole history', async () => {
+    const list = Array.from({ length: 300 }, (_, i) =>
+      msg(i + 1, { owner: 'mine', status: 'delivered', senderId: ME, isRead: true }),
+    );
+    const t = await setUp([chat({}, list)]);
+    t.service.on('GET', 'messages/status/*', reply.ok({ status: 2 }));
+    const page = await openChat(t, { source: 'chats', chat: chat({}, list) });
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `messages/status/mid-${from + i}`);
+    expect(queries(t)).toEqual(range(301 - PAGE_SIZE, 300));
+
+    page.setMessage('new');
+    await page.sendTextMessage();
+    while (page.hasEarlier) page.showEarlier();
+    t.service.requests.length = 0;
+    await t.tick(5_000);
+    // The one just sent, and the window scrolled back to, within one window's worth.
+    expect(queries(t)).toEqual([...range(2, MAX_WINDOW), `messages/status/${page.messages[300].messageId}`]);
   });
 
   it('a reply for a message deleted meanwhile changes nothing', async () => {
@@ -686,7 +706,8 @@ describe('self-destruct', () => {
     expect(page.bubbles[0]).toMatchObject({ hidden: true, html: '' });
     await page.showMessageOptions(page.messages[0]);
     expect(t.ui.sheets).toEqual([]);
-    expect((await stored(t))?.messages[0].timer).toBeNull();
+    // The deadline is stored with the message; it keeps its timer.
+    expect((await stored(t))?.messages[0]).toMatchObject({ timer: 10, deadline: Date.now() + 10_000 });
     expect(page.bubbles[0]).toMatchObject({ hidden: false, html: 'text 1' });
 
     await t.rootNav.pop();
@@ -699,6 +720,17 @@ describe('self-destruct', () => {
         (r) => r.path !== 'messages/status' && !r.path.startsWith('messages/status/'),
       ),
     ).toEqual([]);
+  });
+
+  it('an unsent self-destruct message, revealed and then resent, goes out with its timer again', async () => {
+    const unsent = msg(1, { owner: 'mine', status: 'unsent', timer: 10, senderId: ME, recipientId: PEER });
+    const t = await setUp([chat({}, [unsent])]);
+    const page = await openChat(t, { source: 'chats', chat: chat({}, [unsent]) });
+    await page.showMessageOptions(page.messages[0]);
+    expect(t.ui.sheets).toEqual([]);
+    t.ui.answerSheet('Resend Message');
+    await page.showMessageOptions(page.messages[0]);
+    expect(t.service.last('messages/add')?.body).toMatchObject({ mid: 'mid-1', timer: 10 });
   });
 
   it('the timer sheet sets the next message timer; "Cancel" keeps it, "None" clears it', async () => {
@@ -806,6 +838,38 @@ describe('the view model', () => {
     await fileFromPush(t, msg(0, { status: 'read' }));
     await t.tick(5_000);
     expect(page.bubbles).toHaveLength(101);
+  });
+
+  it('keeps the window bounded both ways and comes back to the newest', async () => {
+    const list = Array.from({ length: 400 }, (_, i) => msg(i + 1, { status: 'read' }));
+    const t = await setUp([chat({}, list)]);
+    const page = await openChat(t, { source: 'chats', chat: chat({}, list) });
+    const ids = () => page.bubbles.map((b) => b.message.id);
+    const ends = () => [ids()[0], ids()[ids().length - 1]];
+    while (page.hasEarlier) {
+      page.showEarlier();
+      expect(page.bubbles.length).toBeLessThanOrEqual(MAX_WINDOW);
+    }
+    expect([ends(), page.hasLater]).toEqual([[1, MAX_WINDOW], true]);
+    // Filed while the user reads the start: the window stays where it is.
+    await fileFromPush(t, msg(0, { status: 'read' }));
+    await t.tick(5_000);
+    expect(ends()).toEqual([1, MAX_WINDOW]);
+    while (page.hasLater) {
+      page.showLater();
+      expect(page.bubbles.length).toBeLessThanOrEqual(MAX_WINDOW);
+    }
+    expect(ends()).toEqual([402 - MAX_WINDOW, 401]);
+    // At the end again it follows what arrives.
+    await fileFromPush(t, msg(0, { status: 'read' }));
+    await t.tick(5_000);
+    expect(ends()[1]).toBe(402);
+    // Sending from far back shows the newest page with the new message.
+    page.showEarlier();
+    page.showEarlier();
+    page.setMessage('back to now');
+    await page.sendTextMessage();
+    expect([ends(), page.hasLater]).toEqual([[404 - PAGE_SIZE, 403], false]);
   });
 
   it('sends money to the stored contact of the peer, else to the chat title as a number', async () => {

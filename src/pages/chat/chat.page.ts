@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Chat, type ChatChange, ChatChanges } from '../../models/chat';
 import type { Contact, ContactCard } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import { Message, type MessageStatus, type MessageType } from '../../models/message';
+import { isSealed, Message, type MessageStatus, type MessageType } from '../../models/message';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { PhoneContact } from '../../platform/contacts';
@@ -33,8 +33,10 @@ export const TIMER_CHOICES: readonly { text: string; seconds: number | null }[] 
   { text: '30 Seconds', seconds: 30 },
 ];
 
-/** Messages rendered at first, and added each time the user scrolls to the top of what is shown. */
+/** Messages rendered at first, and added each time the user scrolls to either end of what is shown. */
 export const PAGE_SIZE = 40;
+/** The most messages rendered at once: scrolling further drops the far end, so the page stays small. */
+export const MAX_WINDOW = 3 * PAGE_SIZE;
 const SCROLL_DELAY_MS = 1500;
 const MAX_PICTURES = 5;
 const LOG = 'ChatPage';
@@ -68,16 +70,39 @@ export function contactCardOf(picked: PhoneContact): string {
   return JSON.stringify(card);
 }
 
-/** Changes the message with local id `id` only while it is still the same message (same `mid`). */
+/**
+ * Changes the message with local id `id` only while it is still the same message (same `mid`).
+ * The stored message is replaced, never changed in place: the store shares unchanged ones.
+ */
 function patchOwn(
   message: Message,
   patch: Partial<Message>,
   when: (m: Message) => boolean = () => true,
 ): ChatChange {
   return (chat) => {
-    const m = chat.messages.find((x) => x.id === message.id && x.messageId === message.messageId);
-    if (m && when(m)) Object.assign(m, patch, { id: m.id });
+    const i = chat.messages.findIndex((x) => x.id === message.id && x.messageId === message.messageId);
+    const m = chat.messages[i];
+    if (m && when(m)) chat.messages[i] = { ...m, ...patch, id: m.id };
   };
+}
+
+/** First index whose local id is at least `id` (local ids grow along the list). */
+function lowerBound(list: readonly Message[], id: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid].id < id) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function canStillChange(m: Message | undefined): m is Message {
+  return (
+    m?.owner === Message.OWNER_MINE &&
+    (m.status === Message.STATUS_SENT || m.status === Message.STATUS_DELIVERED)
+  );
 }
 
 function removeOwn(message: Message): ChatChange {
@@ -112,8 +137,10 @@ export class ChatPage implements Screen {
   /** Bumped when the view should scroll to the end once, and when the input should get the focus. */
   scrollRequests = 0;
   focusRequests = 0;
-  /** Local id of the oldest rendered message; null renders the last PAGE_SIZE. */
+  /** Local id of the oldest rendered message; null renders PAGE_SIZE up to the newest rendered. */
   windowStart: number | null = null;
+  /** Local id of the newest rendered message; null follows the newest of the chat. */
+  windowEnd: number | null = null;
 
   readonly #ready: Promise<void>;
   readonly #resolveReady: () => void;
@@ -127,8 +154,16 @@ export class ChatPage implements Screen {
   readonly #seenIds = new Set<number>();
   /** Status queries under way, by `mid`: a slow server is not asked again until it answers. */
   readonly #querying = new Set<string>();
+  /** Local ids of messages sent from this screen whose state may still change: asked about while unseen too. */
+  readonly #sentHere = new Set<number>();
+  /** Bubbles already worked out, by message record: a reload that brings the same records rebuilds none. */
+  #bubbleCache = new WeakMap<Message, Bubble>();
   readonly #pending: { change: ChatChange; done: (chat: Chat | null) => void }[] = [];
   #flushing = false;
+  /** The chat was made here and is not stored yet: its first write stores it. */
+  #unstored = false;
+  /** Stops following the self-destruct deletions of the chat. */
+  #unwatch: (() => void) | null = null;
 
   constructor(
     readonly ctx: ScreenContext,
@@ -166,34 +201,47 @@ export class ChatPage implements Screen {
     return this.chat?.messages ?? [];
   }
 
+  /** Index past the newest rendered message. */
+  get windowEndIndex(): number {
+    const list = this.messages;
+    return this.windowEnd === null ? list.length : lowerBound(list, this.windowEnd + 1);
+  }
+
   /** Index of the oldest rendered message. */
   get windowIndex(): number {
-    const list = this.messages;
-    if (this.windowStart === null) return Math.max(0, list.length - PAGE_SIZE);
-    const start = this.windowStart;
-    // Local ids grow along the list: the first one at or after the anchor starts the window.
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (list[mid].id < start) lo = mid + 1;
-      else hi = mid;
-    }
-    // However the anchor falls, the latest messages stay in view.
-    return Math.min(lo, Math.max(0, list.length - PAGE_SIZE));
+    const to = this.windowEndIndex;
+    // However the anchor falls (a message deleted meanwhile), a full page stays in view.
+    const full = Math.max(0, to - PAGE_SIZE);
+    if (this.windowStart === null) return full;
+    return Math.max(to - MAX_WINDOW, Math.min(lowerBound(this.messages, this.windowStart), full));
   }
 
   get shownMessages(): Message[] {
-    return this.messages.slice(this.windowIndex);
+    return this.messages.slice(this.windowIndex, this.windowEndIndex);
   }
 
   get hasEarlier(): boolean {
     return this.windowIndex > 0;
   }
 
+  /** The newest messages are not rendered: the user scrolled back and the far end was dropped. */
+  get hasLater(): boolean {
+    return this.windowEndIndex < this.messages.length;
+  }
+
   get bubbles(): Bubble[] {
     const group = this.isGroup;
-    return this.shownMessages.map((m) => bubbleOf(m, group));
+    const ready = this.#isReady;
+    return this.shownMessages.map((m) => {
+      const known = this.#bubbleCache.get(m);
+      if (known) return known;
+      // A group bubble names its sender: the stored contact, once the user and the contacts are read.
+      const sender = group && ready && !m.contact ? senderContactOf(m, this.user, this.contacts) : null;
+      const b = bubbleOf(sender ? { ...m, contact: sender } : m, group);
+      b.message = m;
+      this.#bubbleCache.set(m, b);
+      return b;
+    });
   }
 
   /** Changes whenever a rendered message is added, removed or changed. */
@@ -213,16 +261,39 @@ export class ChatPage implements Screen {
     return this.chat !== null && !this.isGroup;
   }
 
+  /** Renders a page of older messages, dropping the newest beyond MAX_WINDOW. */
   showEarlier(): void {
     const list = this.messages;
+    if (list.length === 0) return;
     const from = Math.max(0, this.windowIndex - PAGE_SIZE);
-    if (list.length > 0) this.windowStart = list[from].id;
+    const to = this.windowEndIndex;
+    this.windowStart = list[from].id;
+    if (to - from > MAX_WINDOW) this.windowEnd = list[from + MAX_WINDOW - 1].id;
+  }
+
+  /** Renders a page of newer messages, dropping the oldest beyond MAX_WINDOW; at the end it follows the newest again. */
+  showLater(): void {
+    const list = this.messages;
+    if (!this.hasLater) return;
+    const from = this.windowIndex;
+    const to = Math.min(list.length, this.windowEndIndex + PAGE_SIZE);
+    this.windowEnd = to >= list.length ? null : list[to - 1].id;
+    if (to - from > MAX_WINDOW) this.windowStart = list[to - MAX_WINDOW].id;
+  }
+
+  /** Back to the newest page, as at opening. */
+  showNewest(): void {
+    this.windowStart = null;
+    this.windowEnd = null;
   }
 
   // ---- lifecycle
 
   loaded(): void {
-    this.#scrollTimer = clock.setTimeout(() => runInAction(() => this.#startScrolling()), SCROLL_DELAY_MS);
+    this.#scrollTimer = this.ctx.app.session.setTimeout(
+      () => runInAction(() => this.#startScrolling()),
+      SCROLL_DELAY_MS,
+    );
     void this.#open();
   }
 
@@ -245,13 +316,15 @@ export class ChatPage implements Screen {
     this.#everLeft = true;
     this.#stopLoop();
     if (!this.fromContact) void this.updateRead();
-    clock.clearTimeout(this.#scrollTimer);
+    this.ctx.app.session.clearTimeout(this.#scrollTimer);
     this.autoScroll = false;
   }
 
   destroyed(): void {
     this.#destroyed = true;
     this.didLeave();
+    this.#unwatch?.();
+    this.#unwatch = null;
   }
 
   async #open(): Promise<void> {
@@ -261,7 +334,8 @@ export class ChatPage implements Screen {
       runInAction(() => {
         this.#isReady = true;
         this.#resolveReady();
-        // Sender names need the user and the contacts: fill them in now rather than at the first reload.
+        // Sender names need the user and the contacts: name them now rather than at the first reload.
+        this.#bubbleCache = new WeakMap();
         if (this.chat) this.#take({ ...this.chat, messages: [...this.chat.messages] });
       }),
     );
@@ -272,6 +346,8 @@ export class ChatPage implements Screen {
       this.chatName = p.chat.title ?? '';
       this.chatAvatar = p.chat.picture ?? '';
       this.#startLoop();
+      // A list's row carries no messages: the conversation is read at once.
+      await this.reloadChatMessages();
       if (p.source === 'chats') {
         // The first cycle needs the user's token, read from the store just now.
         await this.#ready;
@@ -298,6 +374,7 @@ export class ChatPage implements Screen {
     const id = this.recipientId;
     const found = chats.find((c) => c?.type === Chat.TYPE_SINGLE && sameId(c.recipientId, id));
     const contact = this.recipient;
+    this.#unstored = !found;
     runInAction(() =>
       this.#take(
         found ?? Chat.create(contact?.name ?? '', contact?.avatar ?? '', id ?? '', Chat.TYPE_SINGLE),
@@ -316,6 +393,7 @@ export class ChatPage implements Screen {
     const chats = (await this.ctx.app.storage.getChats()) ?? [];
     if (this.#left) return;
     const found = chats.find((c) => c?.type === type && sameId(c.recipientId, id));
+    this.#unstored = !found;
     runInAction(() => {
       this.chatName = found?.title ?? '';
       this.chatAvatar = found?.picture ?? '';
@@ -358,7 +436,7 @@ export class ChatPage implements Screen {
   #startLoop(): void {
     if (this.#loop !== null || this.#left) return;
     const full = this.source !== 'groups';
-    this.#loop = clock.setInterval(() => {
+    this.#loop = this.ctx.app.session.setInterval(() => {
       void this.reloadChatMessages();
       if (full) void this.updateMessageStatus();
     }, this.messageRefreshTime);
@@ -366,7 +444,7 @@ export class ChatPage implements Screen {
 
   #stopLoop(): void {
     if (this.#loop === null) return;
-    clock.clearInterval(this.#loop);
+    this.ctx.app.session.clearInterval(this.#loop);
     this.#loop = null;
   }
 
@@ -383,7 +461,12 @@ export class ChatPage implements Screen {
     if (stored) runInAction(() => this.#take(stored));
   }
 
-  /** One cycle of receipts and status queries over the messages held now (one-to-one chats only). */
+  /**
+   * One cycle of receipts and status queries (one-to-one chats only): read receipts for the peer's
+   * messages held now; status queries only for own messages the user can see or sent from here,
+   * at most MAX_WINDOW, since a long history of "delivered" messages would otherwise be asked
+   * about one by one every cycle.
+   */
   async updateMessageStatus(): Promise<void> {
     const chat = this.chat;
     if (!chat || chat.type !== Chat.TYPE_SINGLE) return;
@@ -391,13 +474,23 @@ export class ChatPage implements Screen {
     for (const m of chat.messages) {
       if (m.owner === Message.OWNER_OTHER && m.status !== Message.STATUS_READ)
         runs.push(this.markMessagesAsRead(m));
-      if (
-        m.owner === Message.OWNER_MINE &&
-        (m.status === Message.STATUS_SENT || m.status === Message.STATUS_DELIVERED)
-      )
-        runs.push(this.getMessageStatus(m));
     }
+    for (const m of this.statusQueries()) runs.push(this.getMessageStatus(m));
     await Promise.all(runs);
+  }
+
+  /** The own messages a cycle asks about, oldest first. */
+  statusQueries(): Message[] {
+    const list = this.messages;
+    const picked = new Set<Message>();
+    for (const m of this.shownMessages) if (canStillChange(m)) picked.add(m);
+    for (const id of this.#sentHere) {
+      const m = list[lowerBound(list, id)];
+      if (m?.id === id && canStillChange(m)) picked.add(m);
+      else this.#sentHere.delete(id);
+    }
+    // The newest win: what was just sent before what the user scrolled back to.
+    return [...picked].sort((a, b) => a.id - b.id).slice(-MAX_WINDOW);
   }
 
   /** The read receipt of one of the peer's messages; any reply counts. */
@@ -494,6 +587,7 @@ export class ChatPage implements Screen {
       Utils.log(LOG, `post failed: ${String(e)}`);
     }
     const status = ok ? Message.STATUS_SENT : Message.STATUS_UNSENT;
+    if (ok) this.#sentHere.add(message.id);
     await this.updateMessage(message, { status });
     if (ok && this.chat?.type === Chat.TYPE_SINGLE) await this.getMessageStatus({ ...message, status });
   }
@@ -541,7 +635,7 @@ export class ChatPage implements Screen {
   // ---- options of a message
 
   async showMessageOptions(message: Message): Promise<void> {
-    if (message.timer !== null && message.timer !== undefined) {
+    if (isSealed(message)) {
       await this.startMessageTimer(message);
       return;
     }
@@ -580,11 +674,16 @@ export class ChatPage implements Screen {
     }
   }
 
-  /** Reveals a self-destruct message at once and deletes it when its time is up, left or not. */
+  /**
+   * Reveals a self-destruct message at once; its deadline is stored with it, so it is deleted when
+   * its time is up whether the screen is still open, was left, or the app was restarted meanwhile.
+   * It keeps its timer, which a resend posts again.
+   */
   async startMessageTimer(message: Message): Promise<void> {
     const seconds = Number(message.timer);
-    await this.updateMessage(message, { timer: null });
-    clock.setTimeout(() => void this.deleteMessage(message), (Number.isFinite(seconds) ? seconds : 0) * 1000);
+    const deadline = clock.now() + (Number.isFinite(seconds) && seconds > 0 ? seconds : 0) * 1000;
+    const written = await this.updateMessage(message, { deadline });
+    if (written && this.chat) this.ctx.app.selfDestruct.schedule(this.chat.id, { ...message, deadline });
   }
 
   async showTimerOptions(): Promise<void> {
@@ -765,6 +864,8 @@ export class ChatPage implements Screen {
   }
 
   async #append(message: Message): Promise<boolean> {
+    // What the user sends is shown, wherever they had scrolled to.
+    this.showNewest();
     const chat = await this.#write(ChatChanges.append(message));
     return chat !== null;
   }
@@ -801,22 +902,36 @@ export class ChatPage implements Screen {
       const written = await this.ctx.app.storage.updateChat(
         this.chat!,
         ChatChanges.all(...batch.map((b) => b.change)),
+        { create: this.#unstored },
       );
-      runInAction(() => {
-        if (this.chat?.id === written.id) this.#take(written);
-      });
+      // Null: the chat was deleted (or the store cleared) meanwhile, and stays so.
+      if (written) {
+        this.#unstored = false;
+        runInAction(() => {
+          if (this.chat?.id === written.id) this.#take(written);
+        });
+      }
       for (const b of batch) b.done(written);
     }
     this.#flushing = false;
   }
 
-  /** Makes `chat` the screen's copy; in a group each message gets a contact for its sender's name. */
+  /** On opening: revealed messages past their deadline go, the others count down; deletions show at once. */
+  #followDeadlines(chat: Chat): void {
+    const { selfDestruct } = this.ctx.app;
+    this.#unwatch = selfDestruct.watch(chat.id, (written) =>
+      runInAction(() => {
+        if (this.chat?.id === written.id) this.#take(written);
+      }),
+    );
+    void selfDestruct.sweep(chat);
+  }
+
+  /** Makes `chat` the screen's copy. */
   #take(chat: Chat): void {
-    if (chat.type === Chat.TYPE_GROUP && this.#isReady) {
-      for (const m of chat.messages) m.contact ??= senderContactOf(m, this.user, this.contacts);
-    }
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;
+    if (!this.#unwatch && !this.#destroyed) this.#followDeadlines(chat);
     // A group's picture changes under an open conversation (info screen, groups list): the header follows.
     if (chat.type === Chat.TYPE_GROUP && typeof chat.picture === 'string') this.chatAvatar = chat.picture;
   }
