@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, axeViolations, signedInPhone, useStack } from './support';
+import { api, axeViolations, focusedScreen, signedInPhone, tabTo, useStack } from './support';
 
 // A 1 × 1 PNG: the picture a phone picks from its gallery.
 const PICTURE = Buffer.from(
@@ -174,6 +174,62 @@ describe('a conversation between two phones', () => {
     expect(b.errors).toEqual([]);
     await a.context.close();
     await b.context.close();
+  });
+
+  it('is one Tab stop for the keyboard: the arrows move between bubbles, links follow theirs, the field comes next', async () => {
+    const { phone } = await signedInPhone(e2e, '+2348030000404', 'Key Talker');
+    const page = phone.page;
+    await storeLongChat(page, 40);
+    await expect.poll(() => chatRows(page).count(), { timeout: 8000 }).toBe(1);
+    await tabTo(page, chatRows(page).first());
+    await page.keyboard.press('Enter');
+    await expect.poll(() => bubbles(page).count()).toBe(40);
+    // The screen takes the focus on its title, the header's button.
+    await expect.poll(() => focusedScreen(page)).toEqual({ screen: 'chat-page', text: 'Long chat' });
+    expect(await axeViolations(page, 'chat-page')).toEqual([]);
+
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    // One Tab enters the list at the newest bubble, one more reaches the field.
+    expect(await tabTo(page, bubbles(page).last())).toBe(1);
+    expect(await tabTo(page, page.locator('chat-page ion-input.chat-input'))).toBe(1);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedText()).toContain('message 40');
+    for (let i = 0; i < 9; i++) await page.keyboard.press('ArrowUp');
+    expect(await focusedText()).toContain('message 31 with https://example.com/x');
+    await page.keyboard.press('Home');
+    expect(await focusedText()).toContain('message 1 with');
+    await page.keyboard.press('End');
+    expect(await focusedText()).toContain('message 40');
+    for (let i = 0; i < 9; i++) await page.keyboard.press('ArrowUp');
+    // The bubble's link follows it in the Tab order; then the field; the list keeps its place.
+    expect(await tabTo(page, page.locator('chat-page .msg a').nth(3))).toBe(1);
+    expect(await tabTo(page, page.locator('chat-page ion-input.chat-input'))).toBe(1);
+    expect(await tabTo(page, page.locator('chat-page .msg a').nth(3), 'Shift+Tab')).toBe(1);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedText()).toContain('message 31');
+
+    // Shift+F10, the menu key and Enter open the bubble's options.
+    const sheet = page.locator('ion-action-sheet');
+    for (const key of ['Shift+F10', 'ContextMenu', 'Enter']) {
+      await page.keyboard.press(key);
+      await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      expect(await sheet.locator('button').allInnerTexts()).toEqual([
+        'Copy Message',
+        'Delete Message',
+        'Cancel',
+      ]);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      expect(await focusedText()).toContain('message 31');
+    }
+    // Deleted, its place goes to the next bubble, which takes the focus.
+    await page.keyboard.press('Enter');
+    await tabTo(page, sheet.locator('button', { hasText: 'Delete Message' }));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => bubbles(page).count()).toBe(39);
+    await expect.poll(focusedText).toContain('message 32');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
   });
 
   it('opens a conversation of 5 000 messages quickly with a small DOM, however far the user scrolls', async () => {

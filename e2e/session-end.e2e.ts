@@ -1,11 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerAlert, api, type Session, type Stack, signedInPhone, useStack } from './support';
+import {
+  answerAlert,
+  api,
+  axeViolations,
+  type Session,
+  type Stack,
+  signedInPhone,
+  useStack,
+} from './support';
 
 const e2e = useStack();
 
 const chatRows = (page: Page) => page.locator('chats-page ion-item.chat-row');
 const bubbles = (page: Page) => page.locator('chat-page .msg');
+const noViolations = async (page: Page, tag: string) =>
+  expect(await axeViolations(page, tag), tag).toEqual([]);
 
 /** A self-destruct message from `from` to `to`, posted from elsewhere. */
 async function sendSecret(stack: Stack, from: Session, to: Session, mid: string, timer: number) {
@@ -32,6 +42,7 @@ async function openAndReveal(page: Page): Promise<void> {
   await expect.poll(() => secret.innerText(), { timeout: 8000 }).toContain('Press to view');
   await secret.click({ button: 'right' });
   await expect.poll(() => secret.innerText()).toContain('for your eyes only');
+  await noViolations(page, 'chat-page');
 }
 
 /** What the app has stored of its conversations, read through the app itself. */
@@ -53,9 +64,12 @@ describe('what a session leaves behind', () => {
     const revealedAt = Date.now();
 
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('settings-page ion-item', { hasText: 'Logout' }).waitFor();
+    await noViolations(page, 'settings-page');
     await page.locator('settings-page ion-item', { hasText: 'Logout' }).click();
     await answerAlert(page, ['Confirm Log Out'], 'Log Out');
     await page.locator('login-page ion-input input').waitFor();
+    await noViolations(page, 'login-page');
     const tokens: string[] = [];
     page.on('request', (r) => {
       const token = r.headers().token;
@@ -66,11 +80,14 @@ describe('what a session leaves behind', () => {
     await page.locator('login-page ion-input input').pressSequentially('2348033333333');
     await page.locator('login-page ion-button', { hasText: 'Verify' }).click();
     await page.locator('verify-phone-page ion-input input').fill('123456');
+    await noViolations(page, 'verify-phone-page');
     await page.locator('verify-phone-page ion-button', { hasText: 'Confirm Otp' }).click();
     const setup = page.locator('account-setup-page');
     await expect.poll(() => setup.locator('ion-input[label="Name:"] input').inputValue()).toBe('Chioma Eze');
+    await noViolations(page, 'account-setup-page');
     await setup.locator('ion-button', { hasText: 'Proceed' }).click();
-    await page.locator('chats-page').waitFor();
+    // For a moment after sign-in the tab frame holds two chats lists.
+    await page.locator('chats-page').first().waitFor();
     expect(Date.now() - revealedAt).toBeLessThan(30_000);
 
     // Past the deadline, and one more reload of the list.

@@ -4,6 +4,7 @@ import { OUTCOME_UNKNOWN_MESSAGE } from '../src/pages/payments/wallet-records';
 import {
   answerAlert,
   api,
+  axeViolations,
   openPhone,
   openWallet,
   type Session,
@@ -38,6 +39,7 @@ async function readyToSend(ada: Session) {
   await send.locator('ion-input[label="Phone number"] input').fill('0802 222 2222');
   await send.locator('ion-input[placeholder="Amount"] input').fill('100');
   await send.locator('ion-input[placeholder="Pin"] input').fill('1234');
+  expect(await axeViolations(page, 'send-money-page')).toEqual([]);
   return { phone, page, send, sent };
 }
 
