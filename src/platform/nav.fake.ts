@@ -1,13 +1,12 @@
-import { destroyScreen, enterScreen, leaveScreen } from '../shell/lifecycle';
-import type { ScreenFactory } from '../shell/screens';
-import type { Nav, NavEntry, PageClass, Params } from './nav';
+import { destroyScreen, enterScreen, leaveScreen } from './lifecycle';
+import type { Nav, NavEntry, Screen, ScreenMaker } from './nav';
 
 /** A stack in memory that builds real screen objects and drives their lifecycle as the framework does. */
 export class FakeNav implements Nav {
   readonly stack: NavEntry[] = [];
-  /** Every operation in order, for assertions: "push ChatPage", "setRoot TabsPage", "pop". */
+  /** Every operation in order, for assertions: "push chat", "setRoot tabs", "pop". */
   readonly log: string[] = [];
-  factory!: ScreenFactory;
+  screens!: ScreenMaker;
 
   constructor(readonly name = 'root') {}
 
@@ -24,13 +23,14 @@ export class FakeNav implements Nav {
     return this.top?.screen as T;
   }
 
-  async push<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
-    this.log.push(`push ${page.name}`);
-    const prev = this.top;
-    const entry = this.#make(page, params);
-    if (prev) leaveScreen(prev.screen);
-    this.stack.push(entry);
-    enterScreen(entry.screen);
+  push(route: string, params?: object): Promise<void> {
+    this.log.push(`push ${route}`);
+    return this.#with(route, params, (entry) => {
+      const prev = this.top;
+      if (prev) leaveScreen(prev.screen);
+      this.stack.push(entry);
+      enterScreen(entry.screen);
+    });
   }
 
   async pop(): Promise<void> {
@@ -41,12 +41,13 @@ export class FakeNav implements Nav {
     if (this.top) enterScreen(this.top.screen);
   }
 
-  async setRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
-    this.log.push(`setRoot ${page.name}`);
-    const entry = this.#make(page, params);
-    for (const e of this.stack.splice(0).reverse()) destroyScreen(e.screen);
-    this.stack.push(entry);
-    enterScreen(entry.screen);
+  setRoot(route: string, params?: object): Promise<void> {
+    this.log.push(`setRoot ${route}`);
+    return this.#with(route, params, (entry) => {
+      for (const e of this.stack.splice(0).reverse()) destroyScreen(e.screen);
+      this.stack.push(entry);
+      enterScreen(entry.screen);
+    });
   }
 
   async popToRoot(): Promise<void> {
@@ -55,8 +56,17 @@ export class FakeNav implements Nav {
     if (this.top) enterScreen(this.top.screen);
   }
 
-  #make(page: PageClass, params: Params | undefined): NavEntry {
-    const p = params ?? {};
-    return { page, params: p, screen: this.factory(page, p, this) };
+  /** Builds the route's screen and applies `step` to it: at once when its code is loaded. */
+  #with(route: string, params: object | undefined, step: (entry: NavEntry) => void): Promise<void> {
+    try {
+      const p = params ?? {};
+      const made = this.screens.make(route, p, this);
+      const apply = (screen: Screen) => step({ route, params: p, screen });
+      if (made instanceof Promise) return made.then(apply);
+      apply(made);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 }

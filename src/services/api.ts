@@ -1,12 +1,6 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Http, HttpResponse } from '../platform/http';
 import { Utils } from '../util/utils';
-
-/** The reply envelope of every REST call. */
-export interface ApiResponse<T = any> {
-  status: number | string;
-  message: string;
-  data: T;
-}
 
 /** Why a request took the failure path; callers read nothing from it but may log it. */
 export class RequestFailure extends Error {

@@ -1,15 +1,14 @@
 import { html, LitElement } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
-import type { IonicUi } from '../platform/ui.ionic';
 import { AppRoot } from './app-root';
 import type { AppServices } from './app-services';
-import { screenFactory } from './screens';
-import { tabsWiring } from './tabs.view';
+import type { AppNav } from './route-map';
+import { type Screens, tabStacks } from './screens';
 
 /** <app-root>: one ion-app with the root stack; starts the app once it is in the page. */
 export class AppRootElement extends LitElement {
   declare app: AppServices;
-  declare ui: IonicUi;
+  declare screens: Screens;
   root?: AppRoot;
 
   protected override createRenderRoot(): HTMLElement {
@@ -21,12 +20,9 @@ export class AppRootElement extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    let rootNav!: IonicNav;
-    const factory = screenFactory(this.app, () => rootNav);
-    rootNav = new IonicNav(this.querySelector('#root-nav') as never, factory);
-    tabsWiring.factory = factory;
-    this.ui.factory = factory;
-    this.ui.nav = () => rootNav;
+    const rootNav = new IonicNav(this.querySelector('#root-nav') as never, this.screens) as AppNav;
+    this.screens.rootNav = rootNav;
+    tabStacks.screens = this.screens;
     // Without ion-router the browser's back button would leave the app.
     window.addEventListener('popstate', () => {
       const back = this.app.backButton as { press?: () => boolean };

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { ApiResponse } from '../../models/api-response';
 import { Chat } from '../../models/chat';
 import { Group } from '../../models/group';
 import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse, Token } from '../../services/api';
-import { TabsPage } from '../../shell/tabs.page';
+import type { Screen } from '../../platform/nav';
+import type { Token } from '../../services/api';
+import type { ScreenContext } from '../../shell/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { Utils } from '../../util/utils';
 
@@ -128,7 +129,7 @@ export class AccountSetupPage implements Screen {
     void this.getGroups(token);
     void this.getCards(userId, token);
     void this.getBankAccounts(userId, token);
-    await this.ctx.rootNav.setRoot(TabsPage);
+    await this.ctx.rootNav.setRoot('tabs');
   }
 
   /** Registers this device's push id; any failure is dropped, and then sign-out has none to report. */

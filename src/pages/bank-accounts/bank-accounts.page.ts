@@ -2,9 +2,9 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
 
 /** "Bank Accounts": the stored accounts the wallet pays out to; a long press deletes one. */
 export class BankAccountsPage implements Screen {
@@ -54,7 +54,7 @@ export class BankAccountsPage implements Screen {
   }
 
   addAccount(): void {
-    void this.ctx.nav.push(NewBankAccountPage);
+    void this.ctx.nav.push('new-bank-account');
   }
 
   async showBankOptions(acct: SavedBankAccount): Promise<void> {

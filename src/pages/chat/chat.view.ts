@@ -4,11 +4,10 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Message } from '../../models/message';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import type { ValueEvent } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
 import type { Bubble } from './chat.bubbles';
-import { ChatPage } from './chat.page';
+import type { ChatPage } from './chat.page';
 
 /** Within this distance of the top of the list, the older messages are rendered. */
 const EARLIER_THRESHOLD_PX = 120;
@@ -291,4 +290,3 @@ class ChatView extends PageElement<ChatPage> {
 }
 
 customElements.define('chat-page', ChatView);
-registerPageTag(ChatPage, 'chat-page');

@@ -1,6 +1,6 @@
+import type { ApiResponse } from '../../models/api-response';
 import { clock } from '../../platform/clock';
 import type { Ui } from '../../platform/ui';
-import type { ApiResponse } from '../../services/api';
 import { underLoader } from '../../util/loader-request';
 
 /** After optional blanks and a sign the text must begin with a digit: ".5" is no amount. */

@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import { LoginPage } from '../login/login.page';
-import { ProfilePage } from '../profile/profile.page';
 
 /** Root of the Settings tab: the profile and sign-out. */
 export class SettingsPage implements Screen {
@@ -24,7 +23,7 @@ export class SettingsPage implements Screen {
   }
 
   openPage(page: 'profile'): void {
-    if (page === 'profile') void this.ctx.nav.push(ProfilePage);
+    if (page === 'profile') void this.ctx.nav.push('profile');
   }
 
   async logout(): Promise<void> {
@@ -57,6 +56,6 @@ export class SettingsPage implements Screen {
       }
     }
     await storage.clear();
-    await this.ctx.rootNav.setRoot(LoginPage);
+    await this.ctx.rootNav.setRoot('login');
   }
 }
