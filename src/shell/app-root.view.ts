@@ -3,7 +3,8 @@ import { IonicNav } from '../platform/nav.ionic';
 import { AppRoot } from './app-root';
 import type { AppServices } from './app-services';
 import type { AppNav } from './route-map';
-import { type Screens, tabStacks } from './screens';
+import type { Screens } from './screens';
+import { tabStacks } from './tab-stacks';
 
 /** <app-root>: one ion-app with the root stack; starts the app once it is in the page. */
 export class AppRootElement extends LitElement {

@@ -4,9 +4,6 @@ import type { AppNav } from './route-map';
 import { loadedPage, loadRoute, tagOf } from './routes';
 import type { PageClass } from './screen-context';
 
-/** Set by the app root: how the tab frame's stacks build their screens. */
-export const tabStacks: { screens?: ScreenMaker } = {};
-
 /**
  * Builds the screens of every stack: the one place a screen class is instantiated.
  * `app` and `rootNav` are set while the app is wired, before the first screen opens.

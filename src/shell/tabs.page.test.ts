@@ -87,4 +87,20 @@ describe('the tab frame', () => {
     await t.rootNav.pop();
     expect(chats).toEqual(['didLeave', 'didEnter', 'didLeave', 'didEnter']);
   });
+
+  it("sets a tab's root once when the tab is selected again while its code still loads", async () => {
+    const { t, tabs } = await openFrame();
+    const groups = t.newNav('tab2');
+    const real = groups.screens;
+    // A stack whose routes are not loaded yet: the screen comes a moment later.
+    groups.screens = {
+      load: (route) => real.load(route),
+      tag: (route) => real.tag(route),
+      make: async (...args) => real.make(...args),
+    };
+    tabs.attachNav(1, groups);
+    await Promise.all([tabs.select(1), tabs.select(1)]);
+    expect(groups.log).toEqual(['setRoot groups']);
+    expect(groups.stack).toHaveLength(1);
+  });
 });

@@ -44,6 +44,7 @@ export class TabsPage implements Screen {
   tabBarHidden = false;
   selected = 0;
   readonly #navs: (AppNav | undefined)[] = [];
+  readonly #rooted = new WeakSet<AppNav>();
   readonly #unsubscribe: () => void;
   #frameEntered = false;
 
@@ -73,7 +74,11 @@ export class TabsPage implements Screen {
     if (index !== this.selected && old) leaveScreen(old);
     this.selected = index;
     const nav = this.#navs[index];
-    if (nav && nav.entries().length === 0) await nav.setRoot(TABS[index].root);
+    // Noted before the root's code has loaded: a second select meanwhile must not set it again.
+    if (nav && !this.#rooted.has(nav)) {
+      this.#rooted.add(nav);
+      await nav.setRoot(TABS[index].root);
+    }
     const now = this.#activeScreen();
     if (now && this.#frameEntered) enterScreen(now);
   }

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
 import { PageElement } from './page-element';
 import type { AppNav } from './route-map';
-import { tabStacks } from './screens';
+import { tabStacks } from './tab-stacks';
 import type { TabsPage } from './tabs.page';
 
 class TabsView extends PageElement<TabsPage> {
