@@ -1,33 +1,13 @@
 import 'fake-indexeddb/auto';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+import { chromiumPath, launchBrowser } from '../e2e/chromium';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
 import type { Bench } from './run';
-import { measureStorage, SIZES, type StorageRow } from './storage.cases';
+import { CONVERSATIONS, measureStorage, SIZES, type StorageRow } from './storage.cases';
 
 const TARGET_RATIO = 2;
 const ORIGIN = 'http://127.0.0.1:4179';
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-
 /** Bundles the page entry into one ES module, in memory. */
 async function bundlePage(): Promise<string> {
   const entry = fileURLToPath(new URL('./storage.browser.ts', import.meta.url));
@@ -45,9 +25,9 @@ async function bundlePage(): Promise<string> {
   return first.output[0].code;
 }
 
-async function inChromium(executablePath: string): Promise<StorageRow[]> {
+async function inChromium(): Promise<StorageRow[]> {
   const code = await bundlePage();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     // Served from memory; a loopback origin gives the page its own IndexedDB.
@@ -69,34 +49,47 @@ async function inChromium(executablePath: string): Promise<StorageRow[]> {
   }
 }
 
-/** Prints the table of one environment; false when appends grow with the other chats. */
+/** Prints the table of one environment; false when appends grow with the other chats or with their own. */
 function report(env: string, rows: StorageRow[]): boolean {
-  const k = (n: number) => `${n / 1000}k`;
+  const k = (n: number) => (n >= 1000 ? `${n / 1000}k` : String(n));
   for (const r of rows) {
-    const what = r.case === 'append' ? 'updateChat append (warm)' : 'getChats (cold)         ';
+    const what =
+      r.case === 'getChats'
+        ? `getChats (cold)           ${k(r.size).padStart(4)} msgs in other chats`
+        : r.case === 'append'
+          ? `updateChat append (warm)  ${k(r.size).padStart(4)} msgs in other chats`
+          : `updateChat append (warm)  ${k(r.size).padStart(4)} msgs in that chat   `;
     console.log(
-      `${env.padEnd(22)} ${what}  ${k(r.size).padStart(4)} msgs in other chats  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs}${r.case === 'append' ? ' batches' : ''})`,
+      `${env.padEnd(22)} ${what}  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs}${r.case === 'getChats' ? '' : ' batches'})`,
     );
   }
-  const append = (size: number) => rows.find((r) => r.case === 'append' && r.size === size)!.ms;
-  const ratio = append(SIZES[SIZES.length - 1]) / append(SIZES[0]);
-  const ok = ratio < TARGET_RATIO;
+  const ms = (c: StorageRow['case'], size: number) => rows.find((r) => r.case === c && r.size === size)!.ms;
+  const others = ms('append', SIZES[SIZES.length - 1]) / ms('append', SIZES[0]);
+  const own = ms('conversation', CONVERSATIONS[1]) / ms('conversation', CONVERSATIONS[0]);
   console.log(
-    `${env.padEnd(22)} append ratio ${k(SIZES[SIZES.length - 1])}/${k(SIZES[0])}: ${ratio.toFixed(2)} (target < ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`,
+    ratioLine(env, `append ratio ${k(SIZES[SIZES.length - 1])}/${k(SIZES[0])} msgs in other chats`, others),
   );
-  return ok;
+  console.log(
+    ratioLine(env, `append ratio ${k(CONVERSATIONS[1])}/${k(CONVERSATIONS[0])} msgs in that chat`, own),
+  );
+  return others < TARGET_RATIO && own <= TARGET_RATIO;
+}
+
+export function ratioLine(env: string, what: string, ratio: number, target = TARGET_RATIO): string {
+  return `${env.padEnd(22)} ${what}: ${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'ok' : 'MISSED'}`;
 }
 
 export const storageBench: Bench = {
   name: 'StorageProvider: appending one message against the size of the other chats',
   async run() {
     let ok = report('node fake-indexeddb', await measureStorage((name) => new IdbKvStore(name)));
-    const path = findChromium();
-    if (!path) {
-      console.log('chromium: not found on PATH (set CHROMIUM_PATH); browser run skipped');
+    try {
+      await chromiumPath();
+    } catch (e) {
+      console.log(`${(e as Error).message}\nThe browser run is skipped.`);
       return ok;
     }
-    ok = report('chromium IndexedDB', await inChromium(path)) && ok;
+    ok = report('chromium IndexedDB', await inChromium()) && ok;
     return ok;
   },
 };

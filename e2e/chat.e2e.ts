@@ -139,7 +139,7 @@ describe('a conversation between two phones', () => {
     await b.context.close();
   });
 
-  it('opens a conversation of 5 000 messages quickly with a small DOM, and grows it on scrolling up', async () => {
+  it('opens a conversation of 5 000 messages quickly with a small DOM, however far the user scrolls', async () => {
     const { phone } = await signedInPhone(e2e, '+2348030000403', 'Long Talker');
     const page = phone.page;
     await page.evaluate(async () => {
@@ -196,14 +196,46 @@ describe('a conversation between two phones', () => {
     expect(openMs).toBeLessThan(1500);
     expect(nodes.page).toBeLessThan(2000);
 
-    // Scrolled to the top, the older messages are put above without moving what is in view.
-    await page.evaluate(async () => {
-      const content = document.querySelector('chat-page ion-content') as unknown as {
-        scrollToTop(ms: number): Promise<void>;
-      };
-      await content.scrollToTop(0);
-    });
-    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(nodes.bubbles);
+    // A long conversation passes the accessibility check with its "Earlier messages" control.
+    const earlier = page.locator('chat-page ion-button', { hasText: 'Earlier messages' });
+    expect(await earlier.count()).toBe(1);
+    expect(await axeViolations(page, 'chat-page')).toEqual([]);
+
+    // Scrolled all the way up and down again, a page at a time: the screen stays small, and what
+    // is in view does not jump when a page is put above or below it.
+    const scrollTo = (end: 'top' | 'bottom') =>
+      page.evaluate(async (to) => {
+        const content = document.querySelector('chat-page ion-content') as unknown as {
+          scrollToTop(ms: number): Promise<void>;
+          scrollToBottom(ms: number): Promise<void>;
+        };
+        await (to === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+        const texts = [...document.querySelectorAll('chat-page .msg')].map((e) => e.textContent ?? '');
+        return {
+          first: texts[0],
+          last: texts[texts.length - 1],
+          nodes: document.querySelectorAll('chat-page *').length,
+        };
+      }, end);
+    let most = 0;
+    let view = await scrollTo('top');
+    for (let i = 0; i < 300 && !/message 1\b/.test(view.first); i++) {
+      view = await scrollTo('top');
+      most = Math.max(most, view.nodes);
+    }
+    expect(view.first).toMatch(/message 1\b/);
+    expect(await earlier.count()).toBe(0);
+    expect(await page.locator('chat-page ion-button', { hasText: 'Later messages' }).count()).toBe(1);
+    for (let i = 0; i < 300 && !view.last.includes('message 5000'); i++) {
+      view = await scrollTo('bottom');
+      most = Math.max(most, view.nodes);
+    }
+    expect(view.last).toContain('message 5000');
+    console.log(
+      `conversation of 5000 messages scrolled to the top and back: at most ${most} nodes in the screen`,
+    );
+    expect(most).toBeLessThan(2000);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

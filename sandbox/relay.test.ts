@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PUSH_BACKLOG } from './relay';
 import { ADA, BAYO, CHIOMA, Kit } from './test-kit';
 
 type Session = { token: string; user: any };
@@ -89,7 +90,55 @@ describe('messages', () => {
     await Promise.all([adaPhone.close(), bayoPhone.close()]);
   });
 
-  it('wait in a short backlog for a registered device that is offline, and logout unregisters it', async () => {
+  it('all wait for a device that is offline, a resend is relayed until delivered, and once only into the backlog', async () => {
+    const first = await k.phone('bayo-away', BAYO, bayo);
+    await first.close();
+    const mids = Array.from({ length: 120 }, (_, i) => `ada_away_${i}`);
+    for (const mid of mids) expect((await text(ada, bayo.user.id, mid)).status).toBe(1);
+    // Resent while the phone is away: it still waits there once.
+    expect((await text(ada, bayo.user.id, mids[0])).status).toBe(1);
+    expect(k.sb.relay.waitingFor(first.pushId)).toBe(120);
+
+    const back = await k.phone('bayo-away', BAYO);
+    const got: string[] = [];
+    for (const _ of mids) got.push(String(((await back.next('notification')).data as any).message.mid));
+    expect(got).toEqual(mids);
+
+    // Not yet received as far as the service knows (no receipt): a resend goes out again.
+    expect((await text(ada, bayo.user.id, mids[5])).data).toEqual({ mid: mids[5], status: 1 });
+    expect(((await back.next('notification')).data as any).message.mid).toBe(mids[5]);
+    await k.post('messages/status', { status: 2, mid: mids[6] }, bayo.token);
+    expect((await text(ada, bayo.user.id, mids[6])).data).toEqual({ mid: mids[6], status: 2 });
+    expect(await back.got('notification')).toBe(false);
+    // A mid stays with its first conversation.
+    expect((await text(ada, chioma.user.id, mids[7])).status).toBe(0);
+    await back.close();
+  });
+
+  it('past the generous backlog cap only the oldest are dropped', async () => {
+    const p = await k.phone('bayo-cap', BAYO, bayo);
+    await p.close();
+    for (let i = 0; i < PUSH_BACKLOG + 3; i++)
+      k.sb.relay.notify([bayo.user.id], 'n', { n: i }, undefined, `cap_${i}`);
+    expect(k.sb.relay.waitingFor(p.pushId)).toBe(PUSH_BACKLOG);
+    const back = await k.phone('bayo-cap', BAYO);
+    expect((await back.next('notification', (f) => (f.data as any).n !== undefined)).data).toEqual({ n: 3 });
+    await back.close();
+  });
+
+  it('a phone that says bye gets no more pushes; they wait for its next connection', async () => {
+    const p = await k.phone('chioma-bye', CHIOMA, chioma);
+    p.ws.send(JSON.stringify({ type: 'bye' }));
+    await p.next('bye');
+    await text(ada, chioma.user.id, 'ada_bye_1');
+    expect(await p.got('notification')).toBe(false);
+    await p.close();
+    const again = await k.phone('chioma-bye', CHIOMA);
+    expect((await again.next('notification')).data).toMatchObject({ message: { mid: 'ada_bye_1' } });
+    await again.close();
+  });
+
+  it('wait for a registered device that is offline, and logout unregisters it', async () => {
     const first = await k.phone('chioma-phone', CHIOMA, chioma);
     await first.close();
     await text(ada, chioma.user.id, 'ada_c_1');

@@ -5,7 +5,13 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import type { RelayHello, RelayNotification, RelaySms, RelayToPhone } from '../src/platform/relay';
 import { normalizePhone, type State } from './state';
 
-const BACKLOG = 10;
+/**
+ * Pushes kept for a device that is not connected. A phone offline for a day of busy chats must
+ * still get every message, so the cap is generous; only past it do the oldest go.
+ */
+export const PUSH_BACKLOG = 5000;
+/** Codes are only useful for minutes: a few are enough. */
+const SMS_BACKLOG = 10;
 const SMS_SENDER = 'Quenterra';
 
 interface Phone {
@@ -42,6 +48,20 @@ function parseHello(raw: unknown): RelayHello | null {
   return m as unknown as RelayHello;
 }
 
+function isBye(raw: unknown): boolean {
+  try {
+    return (JSON.parse(String(raw)) as { type?: unknown })?.type === 'bye';
+  } catch {
+    return false;
+  }
+}
+
+interface Waiting<T> {
+  item: T;
+  /** Keeps a second copy of the same message (a resend) out of the backlog. */
+  key?: string;
+}
+
 /**
  * Stands in for the hosted push service and the phone network's SMS line. Phones
  * connect over WebSocket at /relay; notifications go to the devices that
@@ -51,8 +71,8 @@ export class Relay {
   readonly #wss = new WebSocketServer({ noServer: true });
   readonly #phones = new Map<WebSocket, Phone>();
   /** Notifications and SMS that found no connected phone, delivered at the next hello. */
-  readonly #pushBacklog = new Map<string, RelayNotification[]>();
-  readonly #smsBacklog = new Map<string, RelaySms[]>();
+  readonly #pushBacklog = new Map<string, Waiting<RelayNotification>[]>();
+  readonly #smsBacklog = new Map<string, Waiting<RelaySms>[]>();
 
   /**
    * A real SMS lands a moment after the request that sent it; the app's code
@@ -78,7 +98,14 @@ export class Relay {
 
   #onConnection(ws: WebSocket): void {
     ws.on('message', (raw) => {
-      if (this.#phones.has(ws)) return;
+      if (this.#phones.has(ws)) {
+        // A phone handing over to another tab: what comes after the answer waits in the backlog.
+        if (isBye(raw)) {
+          this.#phones.delete(ws);
+          this.#send(ws, { type: 'bye' });
+        }
+        return;
+      }
       const hello = parseHello(raw);
       if (!hello) {
         ws.close(1008, 'expected hello');
@@ -102,20 +129,30 @@ export class Relay {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
   }
 
-  #take<T>(backlog: Map<string, T[]>, key: string): T[] {
-    const items = backlog.get(key) ?? [];
-    backlog.delete(key);
-    return items;
+  #take<T>(backlog: Map<string, Waiting<T>[]>, to: string): T[] {
+    const items = backlog.get(to) ?? [];
+    backlog.delete(to);
+    return items.map((w) => w.item);
   }
 
-  #keep<T>(backlog: Map<string, T[]>, key: string, item: T): void {
-    const items = backlog.get(key) ?? [];
-    items.push(item);
-    backlog.set(key, items.slice(-BACKLOG));
+  #keep<T>(backlog: Map<string, Waiting<T>[]>, to: string, waiting: Waiting<T>, cap: number): void {
+    const items = backlog.get(to) ?? [];
+    if (waiting.key !== undefined && items.some((w) => w.key === waiting.key)) return;
+    items.push(waiting);
+    if (items.length > cap) items.splice(0, items.length - cap);
+    backlog.set(to, items);
   }
 
-  /** A push notification to every registered device of these users. */
-  notify(userIds: number[], body: string, data: unknown, title = 'Quenterra'): void {
+  /** Pushes waiting for a device, for the tests. */
+  waitingFor(pushId: string): number {
+    return this.#pushBacklog.get(pushId)?.length ?? 0;
+  }
+
+  /**
+   * A push notification to every registered device of these users. A `key` (a message's mid)
+   * keeps a device that is offline from getting the same push twice.
+   */
+  notify(userIds: number[], body: string, data: unknown, title = 'Quenterra', key?: string): void {
     const frame: RelayNotification = { type: 'notification', title, body, data };
     const targets = new Set(userIds);
     for (const device of this.state.devices.values()) {
@@ -126,7 +163,7 @@ export class Relay {
         this.#send(ws, frame);
         delivered = true;
       }
-      if (!delivered) this.#keep(this.#pushBacklog, device.pushId, frame);
+      if (!delivered) this.#keep(this.#pushBacklog, device.pushId, { item: frame, key }, PUSH_BACKLOG);
     }
   }
 
@@ -144,7 +181,7 @@ export class Relay {
       if (p.phone === to) reached = true;
       if (p.phone === to || p.phone === null) this.#send(ws, frame);
     }
-    if (!reached) this.#keep(this.#smsBacklog, to, frame);
+    if (!reached) this.#keep(this.#smsBacklog, to, { item: frame }, SMS_BACKLOG);
   }
 
   async close(): Promise<void> {

@@ -6,8 +6,9 @@ import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { bodyCap } from './body-cap';
 import { cardAuthPage } from './domains/cards';
 import { redeemPaycode } from './domains/wallet';
 import type { ApiReply, Body, Ctx, Route, UploadedFile } from './http';
@@ -121,12 +122,14 @@ function buildApp(
     '*',
     cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }),
   );
+  const maxBody = MAX_PICTURE_BYTES + 512 * 1024;
   app.use(
     '/public/api/*',
-    bodyLimit({
-      maxSize: MAX_PICTURE_BYTES + 512 * 1024,
-      onError: (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200),
-    }),
+    bodyCap(maxBody, (c) => c.json(refusal('The request is too large. Choose a picture under 5 MB.'), 200)),
+  );
+  app.use(
+    '/sandbox/*',
+    bodyCap(maxBody, (c) => c.json(refusal('The request is too large.'), 413)),
   );
 
   const origin = (c: Context) => {
@@ -214,7 +217,8 @@ function buildApp(
   if (opts.serveApp) {
     const root = resolve(opts.serveApp);
     const index = resolve(root, 'index.html');
-    app.get('*', async (c) => {
+    // Compressed on the way out: the app's bundle is text and shrinks to a quarter.
+    app.get('*', compress(), async (c) => {
       let path: string;
       try {
         path = decodeURIComponent(new URL(c.req.url).pathname);
@@ -235,7 +239,7 @@ function buildApp(
       if (!bytes) return c.text('The app has not been built: run "npm run build".', 404);
       return c.body(bytes, 200, {
         'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': target === index ? 'no-cache' : 'public, max-age=3600',
+        'Cache-Control': cacheControlOf(target === index ? null : path),
       });
     });
   } else {
@@ -252,6 +256,16 @@ function buildApp(
     return c.json(refusal('Something went wrong on our side. Please try again.'), 500);
   });
   return app;
+}
+
+/**
+ * The build names its bundles by their content (assets/<name>-<hash>.js), so those never change
+ * under their name; the page and the files copied as they are (icons, pictures) may.
+ */
+export function cacheControlOf(path: string | null): string {
+  if (path === null) return 'no-cache';
+  if (/^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 function loadSeed(opts: SandboxOptions): Seed {

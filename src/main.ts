@@ -5,6 +5,7 @@ import { FetchHttp } from './platform/http.fetch';
 import { IdbKvStore } from './platform/kv-store.idb';
 import { WebMedia } from './platform/media.web';
 import { simNumber } from './platform/phone-identity.web';
+import { WebPhoneTab } from './platform/phone-tab.web';
 import { WebPictures } from './platform/pictures.web';
 import { pushClients } from './platform/push.web';
 import { WebQrScanner } from './platform/qr-scanner.web';
@@ -25,9 +26,10 @@ setupIonic(device.platform === 'ios' ? 'ios' : 'md');
 const relay = new RelayConnection(settings.PUSH_RELAY_URL);
 const screens = new Screens(true);
 const ui = new IonicUi(screens, () => screens.rootNav);
+const kv = new IdbKvStore();
 const app = createServices({
   http: new FetchHttp(),
-  kv: new IdbKvStore(),
+  kv,
   ui,
   device,
   newPushClient: pushClients(relay),
@@ -44,4 +46,9 @@ screens.app = app;
 const root = document.createElement('app-root') as AppRootElement;
 root.app = app;
 root.screens = screens;
+root.phoneTab = new WebPhoneTab();
+root.stopWriting = async () => {
+  await relay.bye();
+  await kv.stopWrites();
+};
 document.body.append(root);

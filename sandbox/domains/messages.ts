@@ -34,12 +34,9 @@ function postMessage(ctx: Ctx) {
   if (type === 'IMAGE' && !mediaLink?.startsWith('http')) refuse('Upload the picture before sending it.');
 
   const earlier = ctx.state.messages.get(mid);
-  if (earlier) {
-    // A resend of a message the service already has: accepted again, relayed once only.
-    if (earlier.from !== user.id)
-      refuse('The message id is already in use. Please update the app and try again.');
-    return ok({ mid, status: earlier.status }, 'Message sent.');
-  }
+  const sameTarget = earlier && earlier.recipient_type === recipientType && String(earlier.to) === String(to);
+  if (earlier && (earlier.from !== user.id || !sameTarget))
+    refuse('The message id is already in use. Please update the app and try again.');
 
   let recipients: number[];
   let where = '';
@@ -55,15 +52,21 @@ function postMessage(ctx: Ctx) {
     where = ` in ${group.name}`;
   }
 
-  const record: MessageRecord = {
-    mid,
-    from: user.id,
-    to: to as number | string,
-    recipient_type: recipientType,
-    status: 1,
-    createdAt: ctx.state.now(),
-  };
-  ctx.state.messages.set(mid, record);
+  if (earlier) {
+    // A resend: relayed again only while the recipient has not received it (the phone files a
+    // mid once, so a second copy does no harm); a delivered message is only answered.
+    if (earlier.status >= 2) return ok({ mid, status: earlier.status }, 'Message sent.');
+  } else {
+    const record: MessageRecord = {
+      mid,
+      from: user.id,
+      to: to as number | string,
+      recipient_type: recipientType,
+      status: 1,
+      createdAt: ctx.state.now(),
+    };
+    ctx.state.messages.set(mid, record);
+  }
   const wire: Record<string, unknown> = {
     from: user.id,
     to,
@@ -75,11 +78,14 @@ function postMessage(ctx: Ctx) {
   };
   if (mediaLink !== undefined) wire.media_link = mediaLink;
   wire.sender = { name: user.name, phone: user.phone, avatar: user.avatar };
-  ctx.relay.notify(recipients, `New message from ${user.name}${where}`, {
-    notification_type: 'MESSAGE',
-    message: wire,
-  });
-  return ok({ mid, status: 1 }, 'Message sent.');
+  ctx.relay.notify(
+    recipients,
+    `New message from ${user.name}${where}`,
+    { notification_type: 'MESSAGE', message: wire },
+    undefined,
+    mid,
+  );
+  return ok({ mid, status: earlier?.status ?? 1 }, 'Message sent.');
 }
 
 export const messageRoutes: Route[] = [

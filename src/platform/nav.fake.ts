@@ -7,8 +7,22 @@ export class FakeNav implements Nav {
   /** Every operation in order, for assertions: "push chat", "setRoot tabs", "pop". */
   readonly log: string[] = [];
   screens!: ScreenMaker;
+  #held: Promise<void> | null = null;
 
   constructor(readonly name = 'root') {}
+
+  /** Makes every transition wait, as a slow phone's animation does, until the answered release runs. */
+  hold(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    this.#held = held;
+    return () => {
+      if (this.#held === held) this.#held = null;
+      release();
+    };
+  }
 
   get top(): NavEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -35,6 +49,7 @@ export class FakeNav implements Nav {
 
   async pop(): Promise<void> {
     this.log.push('pop');
+    if (this.#held) await this.#held;
     if (this.stack.length <= 1) return;
     const gone = this.stack.pop()!;
     destroyScreen(gone.screen);
@@ -52,16 +67,22 @@ export class FakeNav implements Nav {
 
   async popToRoot(): Promise<void> {
     this.log.push('popToRoot');
+    if (this.#held) await this.#held;
     while (this.stack.length > 1) destroyScreen(this.stack.pop()!.screen);
     if (this.top) enterScreen(this.top.screen);
   }
 
-  /** Builds the route's screen and applies `step` to it: at once when its code is loaded. */
+  /**
+   * Builds the route's screen and applies `step` to it: at once when nothing holds the stack and
+   * the route's code is loaded, as the tests have it.
+   */
   #with(route: string, params: object | undefined, step: (entry: NavEntry) => void): Promise<void> {
+    const p = params ?? {};
+    const apply = (screen: Screen) => step({ route, params: p, screen });
+    const build = () => this.screens.make(route, p, this);
     try {
-      const p = params ?? {};
-      const made = this.screens.make(route, p, this);
-      const apply = (screen: Screen) => step({ route, params: p, screen });
+      if (this.#held) return this.#held.then(build).then(apply);
+      const made = build();
       if (made instanceof Promise) return made.then(apply);
       apply(made);
       return Promise.resolve();

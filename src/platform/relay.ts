@@ -15,6 +15,14 @@ export interface RelayHello {
   phone?: string | null;
 }
 
+/**
+ * Phone → relay, and the relay's answer: the phone stops taking pushes (another tab of the
+ * browser takes over). Everything sent before the answer has arrived; later pushes wait.
+ */
+export interface RelayBye {
+  type: 'bye';
+}
+
 /** Relay → phone: the device's ids at the push service. */
 export interface RelayIds {
   type: 'ids';
@@ -37,4 +45,4 @@ export interface RelaySms {
   body: string;
 }
 
-export type RelayToPhone = RelayIds | RelayNotification | RelaySms;
+export type RelayToPhone = RelayIds | RelayNotification | RelaySms | RelayBye;

@@ -13,6 +13,7 @@ export class RelayConnection {
   #appId = 'sms-only';
   readonly #listeners = new Set<Listener>();
   #retry = 500;
+  #stopped = false;
   /** The device's ids as the relay last gave them; the same for every push client of the page. */
   ids?: RelayIds;
 
@@ -20,6 +21,7 @@ export class RelayConnection {
 
   connect(appId?: string): void {
     if (appId) this.#appId = appId;
+    if (this.#stopped) return;
     if (this.#ws && this.#ws.readyState <= WebSocket.OPEN) {
       if (appId && this.#ws.readyState === WebSocket.OPEN) this.#hello(this.#ws);
       return;
@@ -63,6 +65,32 @@ export class RelayConnection {
         resolve(this.ids);
       }, timeoutMs);
     });
+  }
+
+  /**
+   * Stops taking pushes for good (another tab takes the phone over). What the relay sent before
+   * it answered has arrived; later pushes wait at the relay for the next connection.
+   */
+  async bye(timeoutMs = 2000): Promise<void> {
+    this.#stopped = true;
+    const ws = this.#ws;
+    this.#ws = undefined;
+    if (!ws) return;
+    if (ws.readyState === WebSocket.OPEN) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          stop();
+          resolve();
+        };
+        const timer = setTimeout(done, timeoutMs);
+        const stop = this.listen((f) => {
+          if (f.type === 'bye') done();
+        });
+        ws.send(JSON.stringify({ type: 'bye' }));
+      });
+    }
+    ws.close();
   }
 
   listen(l: Listener): () => void {

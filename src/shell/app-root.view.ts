@@ -1,23 +1,41 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
+import type { PhoneTab } from '../platform/phone-tab';
 import { AppRoot } from './app-root';
 import type { AppServices } from './app-services';
+import { OnePhone } from './one-phone';
+import { MobxReactive } from './page-element';
 import type { AppNav } from './route-map';
 import type { Screens } from './screens';
 import { tabStacks } from './tab-stacks';
 
-/** <app-root>: one ion-app with the root stack; starts the app once it is in the page. */
-export class AppRootElement extends LitElement {
+/** <app-root>: one ion-app with the root stack; starts the app once it is in the page and holds the phone. */
+export class AppRootElement extends MobxReactive(LitElement) {
   declare app: AppServices;
   declare screens: Screens;
+  /** The browser profile's one phone, and how this tab stops writing before it lets it go. */
+  declare phoneTab: PhoneTab;
+  declare stopWriting: () => Promise<void>;
   root?: AppRoot;
+  phone?: OnePhone;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
   override render() {
-    return html`<ion-app><ion-nav id="root-nav"></ion-nav></ion-app>`;
+    const phone = this.phone;
+    return html`<ion-app><ion-nav id="root-nav"></ion-nav></ion-app>
+      ${phone?.elsewhere ? this.#elsewhere(phone) : nothing}`;
+  }
+
+  #elsewhere(phone: OnePhone) {
+    const busy = phone.state !== 'elsewhere';
+    return html`<div class="open-elsewhere" role="dialog" aria-modal="true" aria-labelledby="open-elsewhere-title">
+      <h1 id="open-elsewhere-title">Quenterra is open in another tab</h1>
+      <p>This browser is one phone: only one tab can use it at a time.</p>
+      <ion-button ?disabled=${busy} @click=${phone.useHere}>Use Here</ion-button>
+    </div>`;
   }
 
   protected override firstUpdated(): void {
@@ -29,8 +47,15 @@ export class AppRootElement extends LitElement {
       const back = this.app.backButton as { press?: () => boolean };
       if (!back.press?.()) void rootNav.pop();
     });
-    this.root = new AppRoot(this.app, rootNav);
-    void this.root.initializeApp();
+    const root = new AppRoot(this.app, rootNav);
+    this.root = root;
+    this.phone = new OnePhone(this.phoneTab, {
+      start: () => root.initializeApp(),
+      stop: this.stopWriting,
+      restart: () => location.reload(),
+    });
+    void this.phone.begin();
+    this.requestUpdate();
   }
 }
 

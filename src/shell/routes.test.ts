@@ -14,7 +14,9 @@ const viewOf = (route: string) =>
 describe('the route table', () => {
   // A screen without its route, or a view under another tag, fails only when first opened.
   it('names every screen folder and the tab frame, each with a view that defines its tag', () => {
-    const folders = readdirSync(new URL('../pages', import.meta.url)).sort();
+    const folders = readdirSync(new URL('../pages', import.meta.url), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => e.name);
     expect([...ROUTE_NAMES].sort()).toEqual([...folders, 'tabs'].sort());
     const faults = ROUTE_NAMES.filter((r) => !viewOf(r)?.includes(`customElements.define('${tagOf(r)}'`));
     expect(faults).toEqual([]);

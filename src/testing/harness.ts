@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { UserSession } from '../models/session';
+import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
 import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
 import type { PlatformName } from '../platform/device';
@@ -21,7 +22,7 @@ import type { PageClass } from '../shell/screen-context';
 import { Screens } from '../shell/screens';
 import { FakeService } from './fake-service';
 
-export { reply } from './fake-service';
+export { type Reply, reply } from './fake-service';
 
 export interface TestAppOptions {
   platform?: PlatformName;
@@ -33,6 +34,9 @@ export interface TestAppOptions {
 }
 
 export const TEST_TOKEN = 'test-session-token';
+
+/** The alert after a money request whose reply was lost, as `alertTexts` shows it. */
+export const OUTCOME_UNKNOWN = `${OUTCOME_UNKNOWN_TITLE} / ${OUTCOME_UNKNOWN_MESSAGE} / OK`;
 
 export function testSession(fields: Partial<UserSession['user']> = {}): UserSession {
   return {

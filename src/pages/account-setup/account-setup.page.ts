@@ -8,6 +8,7 @@ import type { Screen } from '../../platform/nav';
 import type { Token } from '../../services/api';
 import type { ScreenContext } from '../../shell/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /** What "verify/code" may know of an account the server already holds for the number. */
@@ -33,6 +34,7 @@ export class AccountSetupPage implements Screen {
   avatar = '';
   readonly #number: string;
   readonly #data: KnownAccount | null | undefined;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -94,7 +96,12 @@ export class AccountSetupPage implements Screen {
     return undefined;
   }
 
-  async proceed(): Promise<void> {
+  /** "Proceed": one sign-up per tap; the guard holds until the tab frame is the root. */
+  proceed(): Promise<void> {
+    return this.#submit.run(() => this.#proceed());
+  }
+
+  async #proceed(): Promise<void> {
     const { ui, register } = this.ctx.app;
     const failed = this.validate();
     if (failed) {

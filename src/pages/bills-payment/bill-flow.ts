@@ -12,6 +12,8 @@ import { figure, lowerBalances } from '../../services/wallet-balances';
 import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
 
+import { outcomeUnknown, type UnknownOutcome } from '../payments/wallet-records';
+
 /** The text of an optional value: "" for none. */
 export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -80,7 +82,8 @@ export async function walletCovers(ctx: ScreenContext, amount: number): Promise<
 
 /**
  * Sends one bill payment under the loading indicator, the advice built from the signed-in session.
- * Once the server books it, the stored balances drop by `paid` and the receipt opens; anything else is alerted.
+ * Once the server books it, the stored balances drop by `paid` and the receipt opens; a refusal is
+ * alerted, and without a reply the outcome is unknown (`outcomeUnknown`).
  */
 export async function payBill(
   ctx: ScreenContext,
@@ -88,6 +91,7 @@ export async function payBill(
   session: Promise<UserSession | null>,
   advice: (s: UserSession | null) => DstvAdvice | StartimesAdvice,
   paid: number,
+  unknown: UnknownOutcome = {},
 ): Promise<void> {
   const { ui, bills, storage } = ctx.app;
   const loader = Utils.showLoader(ui, 'Processing...');
@@ -98,7 +102,7 @@ export async function payBill(
       r = await bills.postAdvice(biller, advice(s), s?.token?.token);
     } catch {
       loader.dismiss();
-      await Utils.alert(ui, 'Error', 'An Error Occurred', 'Close');
+      await outcomeUnknown(ctx.app, s, unknown);
       return;
     }
     if (!Utils.responseIsOk(r.status)) {

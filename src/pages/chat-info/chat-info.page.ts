@@ -9,6 +9,7 @@ import type { Screen } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
 import type { ScreenContext } from '../../shell/screen-context';
 import { loaderRequest } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 export type ChatInfoParams = {
@@ -39,6 +40,7 @@ export class ChatInfoPage implements Screen {
   picture: string;
   group: Group | null = null;
   groupMemberUser: GroupMember | null = null;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -155,7 +157,12 @@ export class ChatInfoPage implements Screen {
   }
 
   /** A tap on the card's picture: `picture` is its address, or "" for the placeholder. */
-  async showAvatarOptions(picture: string): Promise<void> {
+  /** A tap on the card's picture (`picture` is its address, or "" for the placeholder); one sheet and one change at a time. */
+  showAvatarOptions(picture: string): Promise<void> {
+    return this.#submit.run(() => this.#avatarOptions(picture));
+  }
+
+  async #avatarOptions(picture: string): Promise<void> {
     if (!this.isGroupChat) {
       await this.showPicture(picture);
       return;
@@ -231,7 +238,12 @@ export class ChatInfoPage implements Screen {
   }
 
   /** A row's tap: an administrator may remove anyone but themself. */
-  async showMemberOptions(member: GroupMember): Promise<void> {
+  /** A row's tap: an administrator may remove anyone but themself; one removal at a time. */
+  showMemberOptions(member: GroupMember): Promise<void> {
+    return this.#submit.run(() => this.#memberOptions(member));
+  }
+
+  async #memberOptions(member: GroupMember): Promise<void> {
     if (sameId(member.contactId, this.user?.user?.id) || !this.isAdmin) return;
     const choice = await this.ctx.app.ui.actionSheet({ buttons: [{ text: 'Remove', role: 'destructive' }] });
     if (choice === 'Remove') await this.leaveGroup(member);

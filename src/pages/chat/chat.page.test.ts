@@ -6,7 +6,7 @@ import { Message, type MessageStatus } from '../../models/message';
 import type { WireMessage } from '../../services/chat.provider';
 import type { ScreenContext } from '../../shell/screen-context';
 import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
-import { ChatPage, type ChatPageParams, makeMessageId, PAGE_SIZE } from './chat.page';
+import { ChatPage, type ChatPageParams, MAX_WINDOW, makeMessageId, PAGE_SIZE } from './chat.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -303,6 +303,26 @@ describe('receipts and status queries', () => {
     await t.tick(5_000);
     expect(queries(t)).toHaveLength(2);
     expect(page.messages[0].status).toBe('delivered');
+  });
+
+  it('asks only about the own messages shown and those sent from here, not the whole history', async () => {
+    const list = Array.from({ length: 300 }, (_, i) =>
+      msg(i + 1, { owner: 'mine', status: 'delivered', senderId: ME, isRead: true }),
+    );
+    const t = await setUp([chat({}, list)]);
+    t.service.on('GET', 'messages/status/*', reply.ok({ status: 2 }));
+    const page = await openChat(t, { source: 'chats', chat: chat({}, list) });
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `messages/status/mid-${from + i}`);
+    expect(queries(t)).toEqual(range(301 - PAGE_SIZE, 300));
+
+    page.setMessage('new');
+    await page.sendTextMessage();
+    while (page.hasEarlier) page.showEarlier();
+    t.service.requests.length = 0;
+    await t.tick(5_000);
+    // The one just sent, and the window scrolled back to, within one window's worth.
+    expect(queries(t)).toEqual([...range(2, MAX_WINDOW), `messages/status/${page.messages[300].messageId}`]);
   });
 
   it('a reply for a message deleted meanwhile changes nothing', async () => {
@@ -801,6 +821,38 @@ describe('the view model', () => {
     await fileFromPush(t, msg(0, { status: 'read' }));
     await t.tick(5_000);
     expect(page.bubbles).toHaveLength(101);
+  });
+
+  it('keeps the window bounded both ways and comes back to the newest', async () => {
+    const list = Array.from({ length: 400 }, (_, i) => msg(i + 1, { status: 'read' }));
+    const t = await setUp([chat({}, list)]);
+    const page = await openChat(t, { source: 'chats', chat: chat({}, list) });
+    const ids = () => page.bubbles.map((b) => b.message.id);
+    const ends = () => [ids()[0], ids()[ids().length - 1]];
+    while (page.hasEarlier) {
+      page.showEarlier();
+      expect(page.bubbles.length).toBeLessThanOrEqual(MAX_WINDOW);
+    }
+    expect([ends(), page.hasLater]).toEqual([[1, MAX_WINDOW], true]);
+    // Filed while the user reads the start: the window stays where it is.
+    await fileFromPush(t, msg(0, { status: 'read' }));
+    await t.tick(5_000);
+    expect(ends()).toEqual([1, MAX_WINDOW]);
+    while (page.hasLater) {
+      page.showLater();
+      expect(page.bubbles.length).toBeLessThanOrEqual(MAX_WINDOW);
+    }
+    expect(ends()).toEqual([402 - MAX_WINDOW, 401]);
+    // At the end again it follows what arrives.
+    await fileFromPush(t, msg(0, { status: 'read' }));
+    await t.tick(5_000);
+    expect(ends()[1]).toBe(402);
+    // Sending from far back shows the newest page with the new message.
+    page.showEarlier();
+    page.showEarlier();
+    page.setMessage('back to now');
+    await page.sendTextMessage();
+    expect([ends(), page.hasLater]).toEqual([[404 - PAGE_SIZE, 403], false]);
   });
 
   it('sends money to the stored contact of the peer, else to the chat title as a number', async () => {

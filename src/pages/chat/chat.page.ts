@@ -30,8 +30,10 @@ export const TIMER_CHOICES: readonly { text: string; seconds: number | null }[] 
   { text: '30 Seconds', seconds: 30 },
 ];
 
-/** Messages rendered at first, and added each time the user scrolls to the top of what is shown. */
+/** Messages rendered at first, and added each time the user scrolls to either end of what is shown. */
 export const PAGE_SIZE = 40;
+/** The most messages rendered at once: scrolling further drops the far end, so the page stays small. */
+export const MAX_WINDOW = 3 * PAGE_SIZE;
 const SCROLL_DELAY_MS = 1500;
 const MAX_PICTURES = 5;
 const LOG = 'ChatPage';
@@ -65,16 +67,39 @@ export function contactCardOf(picked: PhoneContact): string {
   return JSON.stringify(card);
 }
 
-/** Changes the message with local id `id` only while it is still the same message (same `mid`). */
+/**
+ * Changes the message with local id `id` only while it is still the same message (same `mid`).
+ * The stored message is replaced, never changed in place: the store shares unchanged ones.
+ */
 function patchOwn(
   message: Message,
   patch: Partial<Message>,
   when: (m: Message) => boolean = () => true,
 ): ChatChange {
   return (chat) => {
-    const m = chat.messages.find((x) => x.id === message.id && x.messageId === message.messageId);
-    if (m && when(m)) Object.assign(m, patch, { id: m.id });
+    const i = chat.messages.findIndex((x) => x.id === message.id && x.messageId === message.messageId);
+    const m = chat.messages[i];
+    if (m && when(m)) chat.messages[i] = { ...m, ...patch, id: m.id };
   };
+}
+
+/** First index whose local id is at least `id` (local ids grow along the list). */
+function lowerBound(list: readonly Message[], id: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid].id < id) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function canStillChange(m: Message | undefined): m is Message {
+  return (
+    m?.owner === Message.OWNER_MINE &&
+    (m.status === Message.STATUS_SENT || m.status === Message.STATUS_DELIVERED)
+  );
 }
 
 function removeOwn(message: Message): ChatChange {
@@ -109,8 +134,10 @@ export class ChatPage implements Screen {
   /** Bumped when the view should scroll to the end once, and when the input should get the focus. */
   scrollRequests = 0;
   focusRequests = 0;
-  /** Local id of the oldest rendered message; null renders the last PAGE_SIZE. */
+  /** Local id of the oldest rendered message; null renders PAGE_SIZE up to the newest rendered. */
   windowStart: number | null = null;
+  /** Local id of the newest rendered message; null follows the newest of the chat. */
+  windowEnd: number | null = null;
 
   readonly #ready: Promise<void>;
   readonly #resolveReady: () => void;
@@ -124,6 +151,10 @@ export class ChatPage implements Screen {
   readonly #seenIds = new Set<number>();
   /** Status queries under way, by `mid`: a slow server is not asked again until it answers. */
   readonly #querying = new Set<string>();
+  /** Local ids of messages sent from this screen whose state may still change: asked about while unseen too. */
+  readonly #sentHere = new Set<number>();
+  /** Bubbles already worked out, by message record: a reload that brings the same records rebuilds none. */
+  #bubbleCache = new WeakMap<Message, Bubble>();
   readonly #pending: { change: ChatChange; done: (chat: Chat | null) => void }[] = [];
   #flushing = false;
 
@@ -163,34 +194,47 @@ export class ChatPage implements Screen {
     return this.chat?.messages ?? [];
   }
 
+  /** Index past the newest rendered message. */
+  get windowEndIndex(): number {
+    const list = this.messages;
+    return this.windowEnd === null ? list.length : lowerBound(list, this.windowEnd + 1);
+  }
+
   /** Index of the oldest rendered message. */
   get windowIndex(): number {
-    const list = this.messages;
-    if (this.windowStart === null) return Math.max(0, list.length - PAGE_SIZE);
-    const start = this.windowStart;
-    // Local ids grow along the list: the first one at or after the anchor starts the window.
-    let lo = 0;
-    let hi = list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (list[mid].id < start) lo = mid + 1;
-      else hi = mid;
-    }
-    // However the anchor falls, the latest messages stay in view.
-    return Math.min(lo, Math.max(0, list.length - PAGE_SIZE));
+    const to = this.windowEndIndex;
+    // However the anchor falls (a message deleted meanwhile), a full page stays in view.
+    const full = Math.max(0, to - PAGE_SIZE);
+    if (this.windowStart === null) return full;
+    return Math.max(to - MAX_WINDOW, Math.min(lowerBound(this.messages, this.windowStart), full));
   }
 
   get shownMessages(): Message[] {
-    return this.messages.slice(this.windowIndex);
+    return this.messages.slice(this.windowIndex, this.windowEndIndex);
   }
 
   get hasEarlier(): boolean {
     return this.windowIndex > 0;
   }
 
+  /** The newest messages are not rendered: the user scrolled back and the far end was dropped. */
+  get hasLater(): boolean {
+    return this.windowEndIndex < this.messages.length;
+  }
+
   get bubbles(): Bubble[] {
     const group = this.isGroup;
-    return this.shownMessages.map((m) => bubbleOf(m, group));
+    const ready = this.#isReady;
+    return this.shownMessages.map((m) => {
+      const known = this.#bubbleCache.get(m);
+      if (known) return known;
+      // A group bubble names its sender: the stored contact, once the user and the contacts are read.
+      const sender = group && ready && !m.contact ? senderContactOf(m, this.user, this.contacts) : null;
+      const b = bubbleOf(sender ? { ...m, contact: sender } : m, group);
+      b.message = m;
+      this.#bubbleCache.set(m, b);
+      return b;
+    });
   }
 
   /** Changes whenever a rendered message is added, removed or changed. */
@@ -210,10 +254,30 @@ export class ChatPage implements Screen {
     return this.chat !== null && !this.isGroup;
   }
 
+  /** Renders a page of older messages, dropping the newest beyond MAX_WINDOW. */
   showEarlier(): void {
     const list = this.messages;
+    if (list.length === 0) return;
     const from = Math.max(0, this.windowIndex - PAGE_SIZE);
-    if (list.length > 0) this.windowStart = list[from].id;
+    const to = this.windowEndIndex;
+    this.windowStart = list[from].id;
+    if (to - from > MAX_WINDOW) this.windowEnd = list[from + MAX_WINDOW - 1].id;
+  }
+
+  /** Renders a page of newer messages, dropping the oldest beyond MAX_WINDOW; at the end it follows the newest again. */
+  showLater(): void {
+    const list = this.messages;
+    if (!this.hasLater) return;
+    const from = this.windowIndex;
+    const to = Math.min(list.length, this.windowEndIndex + PAGE_SIZE);
+    this.windowEnd = to >= list.length ? null : list[to - 1].id;
+    if (to - from > MAX_WINDOW) this.windowStart = list[to - MAX_WINDOW].id;
+  }
+
+  /** Back to the newest page, as at opening. */
+  showNewest(): void {
+    this.windowStart = null;
+    this.windowEnd = null;
   }
 
   // ---- lifecycle
@@ -258,7 +322,8 @@ export class ChatPage implements Screen {
       runInAction(() => {
         this.#isReady = true;
         this.#resolveReady();
-        // Sender names need the user and the contacts: fill them in now rather than at the first reload.
+        // Sender names need the user and the contacts: name them now rather than at the first reload.
+        this.#bubbleCache = new WeakMap();
         if (this.chat) this.#take({ ...this.chat, messages: [...this.chat.messages] });
       }),
     );
@@ -269,6 +334,8 @@ export class ChatPage implements Screen {
       this.chatName = p.chat.title ?? '';
       this.chatAvatar = p.chat.picture ?? '';
       this.#startLoop();
+      // A list's row carries no messages: the conversation is read at once.
+      await this.reloadChatMessages();
       if (p.source === 'chats') {
         // The first cycle needs the user's token, read from the store just now.
         await this.#ready;
@@ -380,7 +447,12 @@ export class ChatPage implements Screen {
     if (stored) runInAction(() => this.#take(stored));
   }
 
-  /** One cycle of receipts and status queries over the messages held now (one-to-one chats only). */
+  /**
+   * One cycle of receipts and status queries (one-to-one chats only): read receipts for the peer's
+   * messages held now; status queries only for own messages the user can see or sent from here,
+   * at most MAX_WINDOW, since a long history of "delivered" messages would otherwise be asked
+   * about one by one every cycle.
+   */
   async updateMessageStatus(): Promise<void> {
     const chat = this.chat;
     if (!chat || chat.type !== Chat.TYPE_SINGLE) return;
@@ -388,13 +460,23 @@ export class ChatPage implements Screen {
     for (const m of chat.messages) {
       if (m.owner === Message.OWNER_OTHER && m.status !== Message.STATUS_READ)
         runs.push(this.markMessagesAsRead(m));
-      if (
-        m.owner === Message.OWNER_MINE &&
-        (m.status === Message.STATUS_SENT || m.status === Message.STATUS_DELIVERED)
-      )
-        runs.push(this.getMessageStatus(m));
     }
+    for (const m of this.statusQueries()) runs.push(this.getMessageStatus(m));
     await Promise.all(runs);
+  }
+
+  /** The own messages a cycle asks about, oldest first. */
+  statusQueries(): Message[] {
+    const list = this.messages;
+    const picked = new Set<Message>();
+    for (const m of this.shownMessages) if (canStillChange(m)) picked.add(m);
+    for (const id of this.#sentHere) {
+      const m = list[lowerBound(list, id)];
+      if (m?.id === id && canStillChange(m)) picked.add(m);
+      else this.#sentHere.delete(id);
+    }
+    // The newest win: what was just sent before what the user scrolled back to.
+    return [...picked].sort((a, b) => a.id - b.id).slice(-MAX_WINDOW);
   }
 
   /** The read receipt of one of the peer's messages; any reply counts. */
@@ -491,6 +573,7 @@ export class ChatPage implements Screen {
       Utils.log(LOG, `post failed: ${String(e)}`);
     }
     const status = ok ? Message.STATUS_SENT : Message.STATUS_UNSENT;
+    if (ok) this.#sentHere.add(message.id);
     await this.updateMessage(message, { status });
     if (ok && this.chat?.type === Chat.TYPE_SINGLE) await this.getMessageStatus({ ...message, status });
   }
@@ -762,6 +845,8 @@ export class ChatPage implements Screen {
   }
 
   async #append(message: Message): Promise<boolean> {
+    // What the user sends is shown, wherever they had scrolled to.
+    this.showNewest();
     const chat = await this.#write(ChatChanges.append(message));
     return chat !== null;
   }
@@ -807,11 +892,8 @@ export class ChatPage implements Screen {
     this.#flushing = false;
   }
 
-  /** Makes `chat` the screen's copy; in a group each message gets a contact for its sender's name. */
+  /** Makes `chat` the screen's copy. */
   #take(chat: Chat): void {
-    if (chat.type === Chat.TYPE_GROUP && this.#isReady) {
-      for (const m of chat.messages) m.contact ??= senderContactOf(m, this.user, this.contacts);
-    }
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;
     // A group's picture changes under an open conversation (info screen, groups list): the header follows.

@@ -9,8 +9,8 @@ import { Utils } from '../../util/utils';
 import type { Bubble } from './chat.bubbles';
 import type { ChatPage } from './chat.page';
 
-/** Within this distance of the top of the list, the older messages are rendered. */
-const EARLIER_THRESHOLD_PX = 120;
+/** Within this distance of either end of the list, the next messages that way are rendered. */
+const EDGE_THRESHOLD_PX = 120;
 
 const styles = new CSSStyleSheet();
 styles.replaceSync(`
@@ -33,7 +33,7 @@ chat-page .msg-card { display: flex; align-items: center; gap: 8px; }
 chat-page .msg-card img { width: 36px; height: 36px; border-radius: 50%; }
 chat-page .msg-meta { display: flex; justify-content: flex-end; align-items: center; gap: 4px; margin-top: 2px; }
 chat-page .msg-meta .bubble-time { color: #444; opacity: 1; }
-chat-page .earlier { align-self: center; }
+chat-page .earlier { display: flex; justify-content: center; padding-top: 6px; }
 chat-page .tools { display: flex; justify-content: space-around; padding: 6px 0; }
 chat-page .tools ion-button { flex-direction: column; }
 chat-page .chat-input { flex: 1; }
@@ -45,8 +45,11 @@ class ChatView extends PageElement<ChatPage> {
   #lastKey = '';
   #lastScrollRequests = 0;
   #lastFocusRequests = 0;
-  /** Set while older messages are being put above the list: keeps what the user sees in place. */
-  #keepPosition: { height: number; top: number } | null = null;
+  /**
+   * Set while the window moves (older messages put above, or newer below, the far end dropped):
+   * a bubble that stays, and where it stood, so what the user sees stays in place.
+   */
+  #keepPosition: { mid: string; top: number } | null = null;
 
   override render() {
     const s = this.screen;
@@ -102,29 +105,35 @@ class ChatView extends PageElement<ChatPage> {
 
   #list() {
     const s = this.screen;
-    return html`<div
+    // The control stays outside the list: a list holds only its items.
+    return html`${
+      s.hasEarlier
+        ? html`<div class="earlier">
+            <ion-button fill="clear" size="small" @click=${this.#showEarlier}>Earlier messages</ion-button>
+          </div>`
+        : nothing
+    }<div
       class="msg-list"
       role="list"
       aria-label="Messages"
-      style=${`padding-bottom: ${s.paddingbottom}`}
+      style=${`padding-bottom: ${s.hasLater ? '10px' : s.paddingbottom}`}
       @click=${(e: Event) => {
         e.stopPropagation();
         s.listClick();
       }}
     >
-      ${
-        s.hasEarlier
-          ? html`<ion-button class="earlier" fill="clear" size="small" @click=${this.#showEarlier}>
-            Earlier messages
-          </ion-button>`
-          : nothing
-      }
       ${repeat(
         s.bubbles,
         (b) => b.message.id,
         (b) => this.#bubble(b),
       )}
-    </div>`;
+    </div>${
+      s.hasLater
+        ? html`<div class="earlier later" style=${`padding-bottom: ${s.paddingbottom}`}>
+            <ion-button fill="clear" size="small" @click=${this.#showLater}>Later messages</ion-button>
+          </div>`
+        : nothing
+    }`;
   }
 
   #bubble(b: Bubble) {
@@ -242,16 +251,36 @@ class ChatView extends PageElement<ChatPage> {
     if (!this.#press.fired) this.#press.fire(() => void this.screen.showMessageOptions(m));
   }
 
-  #onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
-    if (e.detail.scrollTop < EARLIER_THRESHOLD_PX && this.screen.hasEarlier && !this.#keepPosition)
-      this.#showEarlier();
+  #onScroll = async (e: CustomEvent<{ scrollTop: number }>) => {
+    const s = this.screen;
+    if (this.#keepPosition) return;
+    if (e.detail.scrollTop < EDGE_THRESHOLD_PX && s.hasEarlier) {
+      void this.#showEarlier();
+      return;
+    }
+    if (!s.hasLater) return;
+    const el = await this.#scrollElement();
+    if (el && el.scrollHeight - el.clientHeight - el.scrollTop < EDGE_THRESHOLD_PX && !this.#keepPosition)
+      void this.#showLater();
   };
 
   #showEarlier = async () => {
-    const el = await this.#scrollElement();
-    this.#keepPosition = el ? { height: el.scrollHeight, top: el.scrollTop } : null;
+    await this.#keep('first');
     this.screen.showEarlier();
   };
+
+  #showLater = async () => {
+    await this.#keep('last');
+    this.screen.showLater();
+  };
+
+  /** Notes where a bubble that the move keeps stands now: the first one going back, the last one going on. */
+  async #keep(which: 'first' | 'last'): Promise<void> {
+    const bubbles = this.querySelectorAll<HTMLElement>('.msg-list > .msg');
+    const el = which === 'first' ? bubbles[0] : bubbles[bubbles.length - 1];
+    const mid = el?.dataset.mid;
+    this.#keepPosition = el && mid ? { mid, top: el.getBoundingClientRect().top } : null;
+  }
 
   // ---- scrolling and focus after each render
 
@@ -264,10 +293,16 @@ class ChatView extends PageElement<ChatPage> {
     if (this.#keepPosition) {
       const keep = this.#keepPosition;
       void this.#scrollElement().then((el) => {
-        if (el) el.scrollTop = keep.top + (el.scrollHeight - keep.height);
+        const kept = this.querySelector<HTMLElement>(`.msg-list > .msg[data-mid="${CSS.escape(keep.mid)}"]`);
+        if (el && kept) el.scrollTop += kept.getBoundingClientRect().top - keep.top;
         this.#keepPosition = null;
       });
-    } else if (s.scrollRequests !== this.#lastScrollRequests || first || (changed && s.autoScroll)) {
+    } else if (
+      s.scrollRequests !== this.#lastScrollRequests ||
+      first ||
+      // Reading further back, the user is not pulled to the end by what changes there.
+      (changed && s.autoScroll && !s.hasLater)
+    ) {
       // The first messages are shown at the end straight away rather than after the initial delay.
       void this.#toEnd(first ? 0 : 200);
     }

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { addAction, emptyState, pageHeader, searchBar } from '../../shell/view-parts';
-import { chatList } from './chat-rows';
+import { chatVirtualList } from './chat-rows';
 import type { ChatsPage } from './chats.page';
 
 class ChatsView extends PageElement<ChatsPage> {
@@ -26,7 +26,7 @@ class ChatsView extends PageElement<ChatsPage> {
         </ion-item>
         ${
           s.hasChats === 1
-            ? chatList(s.chats, {
+            ? chatVirtualList(s.chats, {
                 className: 'chat-row',
                 sender: false,
                 press: this.#press,

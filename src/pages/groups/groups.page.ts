@@ -11,6 +11,7 @@ import { removalDone } from '../../services/groups.provider';
 import type { ScreenContext } from '../../shell/screen-context';
 import { baseRow, ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
 import { loaderRequest } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 export const GROUPS_REFRESH_MS = 5000;
@@ -39,6 +40,7 @@ export class GroupsPage implements Screen {
   /** The running refresh timer. */
   fetchChats: unknown = undefined;
   #entered = false;
+  readonly #submit = new SubmitGuard();
   readonly #rows = new ChatRowsBuilder(this, (c) => c?.type === Chat.TYPE_GROUP);
 
   constructor(readonly ctx: ScreenContext) {
@@ -181,7 +183,12 @@ export class GroupsPage implements Screen {
     return this.ctx.nav.push('group-invote');
   }
 
-  async showChatOptions(chat: Chat): Promise<void> {
+  /** A long press: one sheet, and one clear or leave, at a time. */
+  showChatOptions(chat: Chat): Promise<void> {
+    return this.#submit.run(() => this.#chatOptions(chat));
+  }
+
+  async #chatOptions(chat: Chat): Promise<void> {
     const choice = await this.ctx.app.ui.actionSheet({
       buttons: [
         { text: 'Clear Chat' },

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../shell/screen-context';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /** Groups of the number field: "000 000 000 0000". */
@@ -33,6 +34,7 @@ export class LoginPage {
   phoneNumber = '';
   /** While the field has the focus the form sits at the top of the screen. */
   focused = false;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -47,7 +49,12 @@ export class LoginPage {
     this.focused = focused;
   }
 
-  async verifyNumber(): Promise<void> {
+  /** "Proceed": one code per tap; a second request would replace the code the first SMS carries. */
+  verifyNumber(): Promise<void> {
+    return this.#submit.run(() => this.#verifyNumber());
+  }
+
+  async #verifyNumber(): Promise<void> {
     const { ui, auth } = this.ctx.app;
     const digits = normalisePhoneNumber(this.phoneNumber);
     this.phoneNumber = digits;

@@ -4,6 +4,7 @@ import { type Id, sameId } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../shell/screen-context';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { tokenOf } from './wallet-records';
 
@@ -50,6 +51,7 @@ export class PaymentsPage implements Screen {
   readonly dont_pin: unknown;
   /** The last write of the user; the gate checks a PIN against the hash it leaves. */
   #saving: Promise<unknown> = Promise.resolve();
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -157,7 +159,12 @@ export class PaymentsPage implements Screen {
     this.boxUp = false;
   }
 
-  async createPin(): Promise<void> {
+  /** "Proceed" of the create form: one PIN request per tap. */
+  createPin(): Promise<void> {
+    return this.#submit.run(() => this.#createPin());
+  }
+
+  async #createPin(): Promise<void> {
     const s = this.user;
     if (!s) return;
     const { ui, profile } = this.ctx.app;

@@ -2,12 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../shell/screen-context';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /** Root of the Settings tab: the profile and sign-out. */
 export class SettingsPage implements Screen {
   user: UserSession | undefined;
   #loading: Promise<void> = Promise.resolve();
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -26,7 +28,12 @@ export class SettingsPage implements Screen {
     if (page === 'profile') void this.ctx.nav.push('profile');
   }
 
-  async logout(): Promise<void> {
+  /** "Log Out": one confirmation, and one sign-out, at a time. */
+  logout(): Promise<void> {
+    return this.#submit.run(() => this.#logout());
+  }
+
+  async #logout(): Promise<void> {
     const answer = await this.ctx.app.ui.alert({
       title: 'Confirm Log Out',
       message: 'Log out of Quenterra ?',
