@@ -1,6 +1,7 @@
 import { isSignedIn, type UserSession } from '../models/session';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
+import { FirstSync, pendingParts } from '../services/first-sync';
 import { settings } from '../util/settings';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
@@ -42,12 +43,20 @@ export class AppRoot {
   async #chooseRoot(session: UserSession | null): Promise<void> {
     if (isSignedIn(session)) {
       this.rootPage = 'tabs';
+      this.#resume(session);
     } else {
       if (this.app.device.isPhone) this.checkSMSAndContactsPermission();
       this.rootPage = 'login';
     }
     await this.nav.setRoot(this.rootPage);
     this.#rootChosen();
+  }
+
+  /** What the last run left under way: revealed messages count down, a cut-short first sync goes on. */
+  #resume(session: UserSession): void {
+    const app = this.app.sessions.current;
+    void app.selfDestruct.sweepAll();
+    if (pendingParts(session).length > 0) void new FirstSync(app).run(session);
   }
 
   checkSMSAndContactsPermission(): void {

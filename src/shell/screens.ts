@@ -34,7 +34,8 @@ export class Screens implements ScreenMaker {
     return tagOf(route);
   }
 
+  /** A screen gets the services of the session current when it is made (see `Sessions`). */
   #build(page: PageClass, params: object, nav: Nav<any>, close?: (result?: unknown) => void): Screen {
-    return new page({ app: this.app, nav, rootNav: this.rootNav, close }, params) as Screen;
+    return new page({ app: this.app.sessions.current, nav, rootNav: this.rootNav, close }, params) as Screen;
   }
 }

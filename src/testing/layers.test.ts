@@ -22,6 +22,8 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 
 /** The parts of the shell a screen may use: its context, the route names and the view parts. */
 const SHELL_FOR_PAGES = /^shell\/(screen-context|route-map|page-element|view-parts|long-press)\.ts$/;
+/** ...and, for a type, the services its context holds. */
+const SHELL_TYPES_FOR_PAGES = /^shell\/app-services\.ts$/;
 
 const SCREEN_MODULE = /^pages\/([^/]+)\/[^/]+\.(page|view)\.ts$/;
 
@@ -83,7 +85,13 @@ function layerFaults(edges: readonly Edge[]): string[] {
     const target = to.match(SCREEN_MODULE)?.[1];
     if (a === 'main') return [];
     if (a !== b && !MAY_IMPORT[a]?.includes(b)) return [`${from} → ${to}`];
-    if (a === 'pages' && b === 'shell' && !SHELL_FOR_PAGES.test(to)) return [`${from} → ${to}`];
+    if (
+      a === 'pages' &&
+      b === 'shell' &&
+      !SHELL_FOR_PAGES.test(to) &&
+      !(typeOnly && SHELL_TYPES_FOR_PAGES.test(to))
+    )
+      return [`${from} → ${to}`];
     // Screens reach each other by route name; at most a parameter type crosses.
     if (screen && target && screen !== target && !typeOnly) return [`${from} → ${to} (screen to screen)`];
     return [];
