@@ -4,9 +4,8 @@ import type { SavedCard } from '../../models/saved-card';
 import { LongPress } from '../../shell/long-press';
 import { longPressRow } from '../../shell/long-press-row';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
-import { CardsPage } from './cards.page';
+import type { CardsPage } from './cards.page';
 
 class CardsView extends PageElement<CardsPage> {
   readonly #press = new LongPress();
@@ -46,4 +45,3 @@ class CardsView extends PageElement<CardsPage> {
 }
 
 customElements.define('cards-page', CardsView);
-registerPageTag(CardsPage, 'cards-page');
