@@ -20,8 +20,8 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   testing: ['models', 'util', 'platform', 'services', 'pages', 'shell'],
 };
 
-/** The parts of the shell a screen may use: its context, the route names and the view parts. */
-const SHELL_FOR_PAGES = /^shell\/(screen-context|route-map|page-element|view-parts|long-press)\.ts$/;
+/** The parts of the shell a screen may use: its context, the route names, the view parts and long presses. */
+const SHELL_FOR_PAGES = /^shell\/(screen-context|route-map|page-element|view-parts|long-press|long-press-row)\.ts$/;
 /** ...and, for a type, the services its context holds. */
 const SHELL_TYPES_FOR_PAGES = /^shell\/app-services\.ts$/;
 
