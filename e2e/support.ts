@@ -224,8 +224,9 @@ export async function storedKeys(page: Page): Promise<string[]> {
  */
 export async function storeSession(phone: Phone, session: unknown): Promise<void> {
   await putKey(phone.page, 'user', session);
-  screensShown.get(phone.page)?.clear();
   await phone.page.reload();
+  // Cleared once reloaded: the page before may still bring up its first screen while it goes.
+  screensShown.get(phone.page)?.clear();
   await phone.page.locator('chats-page').first().waitFor();
   expect(await axeViolations(phone.page, 'chats-page')).toEqual([]);
 }
