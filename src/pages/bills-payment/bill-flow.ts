@@ -11,7 +11,7 @@ import type {
 import { figure, lowerBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
 import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
-import { outcomeUnknown, type UnknownOutcome } from '../payments/wallet-records';
+import { outcomeUnknown, type UnknownOutcome, withinLoaderCap } from '../payments/wallet-records';
 
 /** Pops `screen` off its stack, unless the user already left it by other means. */
 export async function popSelf(ctx: ScreenContext, screen: Screen): Promise<void> {
@@ -95,7 +95,7 @@ export async function payBill(
     const s = await session;
     let r: ApiResponse<BillPaymentReceipt>;
     try {
-      r = await bills.postAdvice(biller, advice(s), s?.token?.token);
+      r = await withinLoaderCap(bills.postAdvice(biller, advice(s), s?.token?.token));
     } catch {
       loader.dismiss();
       await outcomeUnknown(ctx.app, s, unknown);
