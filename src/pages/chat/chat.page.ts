@@ -164,6 +164,8 @@ export class ChatPage implements Screen {
   #unstored = false;
   /** Stops following the self-destruct deletions of the chat. */
   #unwatch: (() => void) | null = null;
+  /** The chat's deadlines were looked at once it was read with its messages. */
+  #swept = false;
 
   constructor(
     readonly ctx: ScreenContext,
@@ -916,14 +918,19 @@ export class ChatPage implements Screen {
     this.#flushing = false;
   }
 
-  /** On opening: revealed messages past their deadline go, the others count down; deletions show at once. */
+  /**
+   * On opening: revealed messages past their deadline go, the others count down; deletions show
+   * at once. (A list's row has no messages: the sweep waits for the chat as read.)
+   */
   #followDeadlines(chat: Chat): void {
     const { selfDestruct } = this.ctx.app;
-    this.#unwatch = selfDestruct.watch(chat.id, (written) =>
+    this.#unwatch ??= selfDestruct.watch(chat.id, (written) =>
       runInAction(() => {
         if (this.chat?.id === written.id) this.#take(written);
       }),
     );
+    if (this.#swept || chat.messages.length === 0) return;
+    this.#swept = true;
     void selfDestruct.sweep(chat);
   }
 
@@ -931,7 +938,7 @@ export class ChatPage implements Screen {
   #take(chat: Chat): void {
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;
-    if (!this.#unwatch && !this.#destroyed) this.#followDeadlines(chat);
+    if (!this.#destroyed) this.#followDeadlines(chat);
     // A group's picture changes under an open conversation (info screen, groups list): the header follows.
     if (chat.type === Chat.TYPE_GROUP && typeof chat.picture === 'string') this.chatAvatar = chat.picture;
   }
