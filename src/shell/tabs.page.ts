@@ -93,6 +93,9 @@ export class TabsPage implements Screen {
     else if (payload === '1') this.tabBarHidden = false;
   }
 
+  /** Tabs whose root is set, or being set. */
+  readonly #rooted = new Set<number>();
+
   /** The view hands over each tab's stack as it creates it. */
   attachNav(index: number, nav: Nav): void {
     this.#navs[index] = nav;
@@ -108,7 +111,15 @@ export class TabsPage implements Screen {
     if (index !== this.selected && old) leaveScreen(old);
     this.selected = index;
     const nav = this.#navs[index];
-    if (nav && nav.entries().length === 0) await nav.setRoot(TABS[index].root);
+    // Marked before the wait: a second selection while the root is still being set (start-up
+    // selects the first tab from more than one place) must not set it again.
+    if (nav && nav.entries().length === 0 && !this.#rooted.has(index)) {
+      this.#rooted.add(index);
+      await nav.setRoot(TABS[index].root).catch((e: unknown) => {
+        this.#rooted.delete(index);
+        throw e;
+      });
+    }
     const now = this.#activeScreen();
     if (now && this.#frameEntered) enterScreen(now);
   }
