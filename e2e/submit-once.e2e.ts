@@ -86,7 +86,11 @@ describe('one tap, one payment, in the browser', () => {
     await storeSession(phone, { ...ada, user: { ...ada.user, pin: undefined } });
     await openWallet(page, '1234');
     await page.locator('payments-page ion-header ion-button:has(ion-icon[name="settings"])').click();
+    await page.locator('wallet-settings-page ion-item', { hasText: 'Card Management' }).waitFor();
+    expect(await axeViolations(page, 'wallet-settings-page')).toEqual([]);
     await page.locator('wallet-settings-page ion-item', { hasText: 'Card Management' }).click();
+    await page.locator('cards-page .cards-empty').waitFor();
+    expect(await axeViolations(page, 'cards-page')).toEqual([]);
     await page.locator('cards-page').getByRole('button', { name: 'Add card' }).click();
     const form = page.locator('new-card-page');
     await form.getByLabel('Card Number', { exact: true }).pressSequentially('4111800000000001');
@@ -94,12 +98,14 @@ describe('one tap, one payment, in the browser', () => {
     await form.locator('picker-field ion-datetime ion-button', { hasText: 'Done' }).click();
     await form.getByLabel('CVV', { exact: true }).fill('123');
     await form.getByLabel('Card Pin', { exact: true }).fill('1234');
+    expect(await axeViolations(page, 'new-card-page')).toEqual([]);
 
     await tapTwice(page, 'new-card-page', 'Add Card', 40);
     const bank = page.frameLocator('visa-iframe-page iframe');
     await bank.locator('button', { hasText: 'Complete' }).click();
     await bank.locator('h1', { hasText: 'Payment authenticated' }).waitFor();
     expect(await page.locator('visa-iframe-page').count()).toBe(1);
+    expect(await axeViolations(page, 'visa-iframe-page')).toEqual([]);
     await page.locator('visa-iframe-page').getByRole('button', { name: 'Close' }).click();
     await answerAlert(page, 'Card Saved Successfully', 'close');
     await page.locator('cards-page ion-item.card-row').waitFor();
