@@ -1,6 +1,7 @@
 // `npm run bench`: runs every bench in turn; the exit code is non-zero when any misses its target.
 import { chatBench } from './chat.bench';
 import { intakeBench } from './intake.bench';
+import { loadBench } from './load.bench';
 import { storageBench } from './storage.bench';
 
 export interface Bench {
@@ -9,7 +10,7 @@ export interface Bench {
   run(): Promise<boolean>;
 }
 
-const benches: Bench[] = [storageBench, intakeBench, chatBench];
+const benches: Bench[] = [storageBench, intakeBench, chatBench, loadBench];
 
 let ok = true;
 for (const bench of benches) {
