@@ -1,4 +1,5 @@
 // `npm run bench`: runs every bench in turn; the exit code is non-zero when any misses its target.
+import { appBench } from './app.bench';
 import { chatBench } from './chat.bench';
 import { intakeBench } from './intake.bench';
 import { loadBench } from './load.bench';
@@ -10,7 +11,7 @@ export interface Bench {
   run(): Promise<boolean>;
 }
 
-const benches: Bench[] = [storageBench, intakeBench, chatBench, loadBench];
+const benches: Bench[] = [storageBench, intakeBench, chatBench, appBench, loadBench];
 
 let ok = true;
 for (const bench of benches) {
