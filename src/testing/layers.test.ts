@@ -22,7 +22,7 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 
 /** The parts of the shell a screen may use: its context, the route names, the view parts and long presses. */
 const SHELL_FOR_PAGES =
-  /^shell\/(screen-context|route-map|page-element|view-parts|long-press|long-press-row)\.ts$/;
+  /^shell\/(screen-context|route-map|page-element|view-parts|list-parts|long-press|long-press-row)\.ts$/;
 /** ...and, for a type, the services its context holds. */
 const SHELL_TYPES_FOR_PAGES = /^shell\/app-services\.ts$/;
 
