@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWallet, signedInPhone, useStack } from './support';
+import { axeViolations, openWallet, signedInPhone, useStack } from './support';
 
 const e2e = useStack();
 
@@ -12,11 +12,12 @@ async function screenChunks(page: Page): Promise<string[]> {
   return names.flatMap((n) => n.match(/\/assets\/([a-z-]+\.(?:page|view))-[\w-]+\.js$/)?.[1] ?? []).sort();
 }
 
-/** Taps, waits for `tag` to stand visible, and checks that the tap fetched that screen's own code. */
+/** Taps, waits for `tag` to stand visible and pass axe, and checks that the tap fetched that screen's own code. */
 async function opensOnDemand(page: Page, tap: () => Promise<void>, route: string): Promise<void> {
   expect(await screenChunks(page)).not.toContain(`${route}.view`);
   await tap();
   await page.locator(`${route}-page:not(.ion-page-invisible)`).first().waitFor();
+  expect(await axeViolations(page, `${route}-page`)).toEqual([]);
   expect(await screenChunks(page)).toEqual(expect.arrayContaining([`${route}.page`, `${route}.view`]));
 }
 

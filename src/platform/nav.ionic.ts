@@ -11,8 +11,9 @@ type IonNav = HTMLElement & {
 
 /** A screen's title: its header's title, or what its header marks as one, or the heading of its content. */
 const TITLE = ':scope > ion-header ion-title, :scope > ion-header [data-title], :scope > ion-content h1';
-/** While one of these holds the focus, it keeps it. */
+/** While one of these is open, it keeps the focus. */
 const OVERLAY = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+type Overlay = HTMLElement & { onDidDismiss?(): Promise<unknown> };
 
 /** The focused element itself, also inside a component's shadow tree. */
 function focusedElement(): Element | null {
@@ -60,13 +61,16 @@ export class IonicNav implements Nav {
    */
   #focusScreen(page: HTMLElement | undefined): void {
     if (!page?.isConnected || page.classList.contains('ion-page-hidden')) return;
-    const active = document.activeElement;
-    const overlay = active?.closest<HTMLElement & { onDidDismiss?(): Promise<unknown> }>(OVERLAY);
-    // The overlay gives the focus back when it closes, often to the screen below this one.
-    if (overlay?.onDidDismiss) {
-      void overlay.onDidDismiss().then(() => this.#focusScreen(page));
+    // An open overlay holds the app inert, and gives the focus back when it closes, often to the
+    // screen below this one.
+    const overlay = [...document.querySelectorAll<Overlay>(OVERLAY)].find(
+      (o) => o.onDidDismiss && !o.classList.contains('overlay-hidden'),
+    );
+    if (overlay) {
+      void overlay.onDidDismiss!().then(() => this.#focusScreen(page));
       return;
     }
+    const active = document.activeElement;
     if (active && (page.contains(active) || active.closest('ion-tab-bar'))) return;
     const before = this.#lastFocus.get(page);
     this.#lastFocus.delete(page);
