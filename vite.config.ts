@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -23,16 +23,10 @@ const ioniconsFiles = (): Plugin => ({
       }
     });
   },
-  generateBundle() {
-    for (const f of readdirSync(ICON_DIR)) {
-      if (f.endsWith('.svg')) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `ionicons/svg/${f}`,
-          source: readFileSync(join(ICON_DIR, f)),
-        });
-      }
-    }
+  // Copied beside the bundle rather than emitted as assets, so the build's report lists the bundle only.
+  writeBundle({ dir }) {
+    if (!dir) return;
+    cpSync(ICON_DIR, join(dir, 'ionicons/svg'), { recursive: true });
   },
 });
 

@@ -1,33 +1,13 @@
 import 'fake-indexeddb/auto';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+import { chromiumPath, launchBrowser } from '../e2e/chromium';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
 import type { Bench } from './run';
 import { measureStorage, SIZES, type StorageRow } from './storage.cases';
 
 const TARGET_RATIO = 2;
 const ORIGIN = 'http://127.0.0.1:4179';
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-
 /** Bundles the page entry into one ES module, in memory. */
 async function bundlePage(): Promise<string> {
   const entry = fileURLToPath(new URL('./storage.browser.ts', import.meta.url));
@@ -45,9 +25,9 @@ async function bundlePage(): Promise<string> {
   return first.output[0].code;
 }
 
-async function inChromium(executablePath: string): Promise<StorageRow[]> {
+async function inChromium(): Promise<StorageRow[]> {
   const code = await bundlePage();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     // Served from memory; a loopback origin gives the page its own IndexedDB.
@@ -91,12 +71,13 @@ export const storageBench: Bench = {
   name: 'StorageProvider: appending one message against the size of the other chats',
   async run() {
     let ok = report('node fake-indexeddb', await measureStorage((name) => new IdbKvStore(name)));
-    const path = findChromium();
-    if (!path) {
-      console.log('chromium: not found on PATH (set CHROMIUM_PATH); browser run skipped');
+    try {
+      await chromiumPath();
+    } catch (e) {
+      console.log(`${(e as Error).message}\nThe browser run is skipped.`);
       return ok;
     }
-    ok = report('chromium IndexedDB', await inChromium(path)) && ok;
+    ok = report('chromium IndexedDB', await inChromium()) && ok;
     return ok;
   },
 };

@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   answerAlert,
   api,
   axeViolations,
-  chromiumPath,
+  launchBrowser,
   openPhone,
   openWallet,
   putKey,
@@ -175,17 +175,11 @@ describe('paying by QR code in the browser', () => {
     const ada = await seededSession(ADA, 'Ada Okafor');
     const bayo = await seededSession(BAYO, 'Bayo Adeyemi');
     const bayoBefore = await balances(bayo);
-    camBrowser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${await cameraFilming(bayo.user.uid)}`,
-      ],
-    });
+    camBrowser = await launchBrowser([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${await cameraFilming(bayo.user.uid)}`,
+    ]);
     const phone = await openPhone(camBrowser, e2e.stack, ADA);
     const { page } = phone;
     await storeSession(phone, ada);

@@ -127,7 +127,8 @@ export function amount(b: Body, form: 'number' | 'text', key = 'amount'): number
   else if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) n = Number(v);
   else if (typeof v === 'string') refuse('Enter the amount as a number, such as 1500.');
   else malformed(key);
-  if (!Number.isFinite(n) || n <= 0) refuse('Enter an amount greater than ₦0.');
+  // Rounded to the kobo, an amount this small would move nothing and still be recorded.
+  if (!Number.isFinite(n) || Math.round(n * 100) < 1) refuse('Enter an amount of at least ₦0.01.');
   if (Math.abs(n * 100 - Math.round(n * 100)) > 1e-6) {
     refuse('Enter the amount in naira and kobo, with at most two decimals.');
   }

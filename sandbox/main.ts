@@ -45,8 +45,18 @@ async function main(): Promise<void> {
     console.error(`${(e as Error).message}\n${USAGE}`);
     process.exit(2);
   }
-  const sandbox = await startSandbox(opts);
-  console.log(`Quenterra sandbox: ${sandbox.url}`);
+  let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  try {
+    sandbox = await startSandbox(opts);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.error(
+      `Quenterra sandbox could not start: port ${opts.port} on ${opts.host} is already in use (another ` +
+        '"npm start" or sandbox may be running). Stop that one, or pick another port: ' +
+        '"PORT=9000 npm start" or "npm start -- --port 9000" (the same for "npm run sandbox").',
+    );
+    process.exit(1);
+  }
   const users = [...sandbox.state.users.values()];
   console.log('Seeded numbers (sign in with any of them):');
   for (const u of users) console.log(`  ${u.phone}  ${u.name}${u.pinHash ? '' : ' (no wallet PIN yet)'}`);
@@ -56,8 +66,13 @@ async function main(): Promise<void> {
     );
   }
   if (sandbox.state.settings.fixedCode) console.log('Every verification code is 123456.');
-  if (!opts.serveApp)
-    console.log('The app is not served here (use --serve-app dist, or run "npm run dev" for Vite).');
+  // The address comes last, so it is what the terminal shows.
+  console.log(
+    opts.serveApp
+      ? `\nQuenterra is running: open ${sandbox.url} in a browser. Press Ctrl+C to stop.`
+      : `\nQuenterra sandbox is running at ${sandbox.url} (without the app: use --serve-app dist, ` +
+          'or "npm run dev" for Vite). Press Ctrl+C to stop.',
+  );
   const stop = () => {
     sandbox.close().then(() => process.exit(0));
   };

@@ -26,6 +26,12 @@ export interface User {
   pinSealed: string | null;
 }
 
+/** Wrong wallet PINs in a row, and until when the PIN is locked after too many. */
+export interface PinFailures {
+  count: number;
+  lockedUntil: number;
+}
+
 /** A signed-in session, kept under the SHA-256 of its token. */
 export interface Session {
   userId: number;
@@ -150,7 +156,10 @@ export interface PaycodeRecord {
   code: string;
   pinSealed: string;
   amount: number;
-  status: 0 | 1 | 2;
+  /** 0 unused, 1 used, 2 cancelled, 5 locked after too many wrong PINs. */
+  status: 0 | 1 | 2 | 5;
+  /** Wrong PINs typed at the ATM. */
+  attempts: number;
   owner_id: number;
   beneficiary: string;
   created_at: string;
@@ -208,6 +217,8 @@ export interface Settings {
 type IdKind = 'user' | 'group' | 'invite' | 'card' | 'bankAccount' | 'transaction';
 
 const CODE_ATTEMPTS = 5;
+const PIN_ATTEMPTS = 5;
+const PIN_LOCK_MS = 30 * 60_000;
 const VERIFIED_FOR_MS = 30 * 60_000;
 
 /** A refusal: answered as status 0 with this sentence. */
@@ -327,6 +338,7 @@ export class State {
   readonly bankAccounts = new Map<number, SavedBankAccountRecord>();
   readonly bankDeposits = new Map<string, BankDepositRecord>();
   readonly paycodes = new Map<string, PaycodeRecord>();
+  readonly pinFailures = new Map<number, PinFailures>();
   readonly transactions: TransactionRecord[] = [];
   readonly billers: Record<BillerKey, Biller>;
   /** The browser phones' address books, by the phone's own number. */
@@ -481,6 +493,27 @@ export class State {
 
   checkPin(user: User, pin: string): boolean {
     return pinMatches(user.pinHash, pin);
+  }
+
+  /**
+   * Checks a typed wallet PIN as payments and PIN changes do: after a few wrong ones in a row the
+   * PIN is locked for half an hour, so its 10 000 values cannot simply be tried.
+   */
+  tryPin(user: User, pin: string): boolean {
+    const locked = 'Too many wrong PINs: your wallet PIN is locked for 30 minutes. Try again later.';
+    const f = this.pinFailures.get(user.id);
+    if (f && f.lockedUntil > this.now()) refuse(locked);
+    if (this.checkPin(user, pin)) {
+      this.pinFailures.delete(user.id);
+      return true;
+    }
+    const count = (f && f.lockedUntil === 0 ? f.count : 0) + 1;
+    if (count >= PIN_ATTEMPTS) {
+      this.pinFailures.set(user.id, { count, lockedUntil: this.now() + PIN_LOCK_MS });
+      refuse(locked);
+    }
+    this.pinFailures.set(user.id, { count, lockedUntil: 0 });
+    return false;
   }
 
   pinInClear(user: User): string | null {

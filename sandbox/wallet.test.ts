@@ -274,3 +274,62 @@ describe('bills', () => {
     expect(balances(BAYO)).toEqual({ balance: before.balance - 18900, u_balance: before.u_balance - 18900 });
   });
 });
+
+describe('what the service refuses however the app asks', () => {
+  const atm = (code: string, pin: string) =>
+    fetch(`${k.sb.url}sandbox/paycode/redeem`, { method: 'POST', body: JSON.stringify({ code, pin }) }).then(
+      (r) => r.json() as Promise<{ ok: boolean; message: string }>,
+    );
+
+  it.each([
+    ['a transfer of 0.001 as text', { beneficiary: BAYO, amount: '0.001' }],
+    ['a paycode to oneself of 1e-9', { beneficiary: ADA, amount: 1e-9, use_paycode: 1, send_to_self: 1 }],
+  ])('an amount that rounds to less than one kobo (%s), recording nothing', async (_, fields) => {
+    const before = balances(ADA);
+    const recorded = [k.sb.state.transactions.length, k.sb.state.paycodes.size];
+    const r = await send(ada, fields);
+    expect(r).toMatchObject({ status: 0, message: 'Enter an amount of at least ₦0.01.' });
+    expect(balances(ADA)).toEqual(before);
+    expect([k.sb.state.transactions.length, k.sb.state.paycodes.size]).toEqual(recorded);
+  });
+
+  it('a wallet PIN after five wrong ones in a row, for payments and PIN changes alike, for half an hour', async () => {
+    const dayo = await k.signIn('+2348055555551', 'Dayo Bello');
+    await k.post('users/change_pin', { new_pin: PIN }, dayo.token);
+    const pay = async (pin: string) => (await send(dayo, { beneficiary: ADA, amount: '10', pin })).message;
+    const change = async (old: string) =>
+      (await k.post('users/change_pin', { new_pin: '5678', old_pin: old }, dayo.token)).message;
+    for (const pin of ['0000', '0001', '0002'])
+      expect(await pay(pin)).toMatch(/PIN you entered is incorrect/);
+    // The right PIN starts the count again.
+    expect(await pay(PIN)).toMatch(/enough funds/);
+    for (const pin of ['0003', '0004', '0005', '0006']) expect(await pay(pin)).toMatch(/incorrect/);
+    expect(await change('0007')).toMatch(/locked for 30 minutes/);
+    expect(await pay(PIN)).toMatch(/locked/);
+    expect(await change(PIN)).toMatch(/locked/);
+    const now = k.sb.state.now;
+    k.sb.state.now = () => now() + 31 * 60_000;
+    try {
+      expect(await pay(PIN)).toMatch(/enough funds/);
+    } finally {
+      k.sb.state.now = now;
+    }
+  });
+
+  it('a paycode after three wrong PINs at the ATM, its amount usable again in the wallet', async () => {
+    const before = balances(ADA);
+    await send(ada, { beneficiary: '08099999992', amount: '300', use_paycode: 1 });
+    const [p] = await paycodes(ada);
+    const wrong = ['0000', '0001', '0002', '0003'].filter((pin) => pin !== p.pin);
+    expect((await atm(p.code, wrong[0])).message).toMatch(/incorrect/);
+    expect((await atm(p.code, wrong[1])).message).toMatch(/incorrect/);
+    expect(await atm(p.code, wrong[2])).toEqual({
+      ok: false,
+      message:
+        "Too many wrong PINs: this paycode is now locked, and its amount is back in the sender's wallet.",
+    });
+    expect((await atm(p.code, p.pin)).ok).toBe(false);
+    expect(balances(ADA)).toEqual(before);
+    expect((await paycodes(ada))[0].status).toBe(5);
+  });
+});

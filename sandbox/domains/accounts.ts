@@ -155,7 +155,7 @@ export const accountRoutes: Route[] = [
     if (user.pinHash) {
       const old = optText(ctx.body, 'old_pin');
       if (!old) refuse('Enter your current PIN.');
-      if (!ctx.state.checkPin(user, old)) refuse('Your current PIN is incorrect.');
+      if (!ctx.state.tryPin(user, old)) refuse('Your current PIN is incorrect.');
     }
     ctx.state.setPin(user, pin);
     return ok({ pin }, 'Your PIN has been set.');

@@ -33,7 +33,7 @@ const OTP_ATTEMPTS = 3;
 /** The wallet PIN guards every payment out of the wallet. */
 function checkWalletPin(ctx: Ctx, user: User): void {
   if (!user.pinHash) refuse('Set your wallet PIN in your profile before making payments.');
-  if (!ctx.state.checkPin(user, text(ctx.body, 'pin'))) refuse('The wallet PIN you entered is incorrect.');
+  if (!ctx.state.tryPin(user, text(ctx.body, 'pin'))) refuse('The wallet PIN you entered is incorrect.');
 }
 
 function checkFunds(user: User, sum: number): void {
@@ -51,6 +51,7 @@ function newPaycode(state: State, owner: User, beneficiary: string, sum: number)
     pinSealed: state.seal(randomDigits(4)),
     amount: sum,
     status: 0,
+    attempts: 0,
     owner_id: owner.id,
     beneficiary,
     created_at: timestamp(state.now()),
@@ -61,13 +62,31 @@ function newPaycode(state: State, owner: User, beneficiary: string, sum: number)
   return paycode;
 }
 
-/** Cash taken with a paycode at an ATM (the sandbox's own page for it: POST /sandbox/paycode/redeem). */
+const PAYCODE_PIN_ATTEMPTS = 3;
+
+/**
+ * Cash taken with a paycode at an ATM (the sandbox's own page for it: POST /sandbox/paycode/redeem).
+ * A few wrong PINs lock the paycode and make its amount usable again in the owner's wallet, so
+ * whoever learns a code cannot try all its PINs.
+ */
 export function redeemPaycode(state: State, code: string, pin: string): { ok: boolean; message: string } {
   const p = state.paycodes.get(code);
-  if (!p || state.unseal(p.pinSealed) !== pin)
-    return { ok: false, message: 'The paycode or its PIN is incorrect.' };
+  if (!p) return { ok: false, message: 'The paycode or its PIN is incorrect.' };
+  if (p.status === 5) return { ok: false, message: 'This paycode is locked after too many wrong PINs.' };
   if (p.status !== 0) return { ok: false, message: 'This paycode has already been used or cancelled.' };
   const owner = state.users.get(p.owner_id)!;
+  if (state.unseal(p.pinSealed) !== pin) {
+    p.attempts++;
+    if (p.attempts < PAYCODE_PIN_ATTEMPTS)
+      return { ok: false, message: 'The paycode or its PIN is incorrect.' };
+    p.status = 5;
+    owner.u_balance = roundKobo(owner.u_balance + p.amount);
+    return {
+      ok: false,
+      message:
+        "Too many wrong PINs: this paycode is now locked, and its amount is back in the sender's wallet.",
+    };
+  }
   p.status = 1;
   owner.u_balance = roundKobo(owner.u_balance + p.amount);
   state.debit(owner, p.amount, 'Paycode', `Paycode ${p.code} cashed by ${p.beneficiary}`);

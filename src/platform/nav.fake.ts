@@ -8,8 +8,22 @@ export class FakeNav implements Nav {
   /** Every operation in order, for assertions: "push ChatPage", "setRoot TabsPage", "pop". */
   readonly log: string[] = [];
   factory!: ScreenFactory;
+  #held: Promise<void> | null = null;
 
   constructor(readonly name = 'root') {}
+
+  /** Makes every transition wait, as a slow phone's animation does, until the answered release runs. */
+  hold(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    this.#held = held;
+    return () => {
+      if (this.#held === held) this.#held = null;
+      release();
+    };
+  }
 
   get top(): NavEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -26,6 +40,7 @@ export class FakeNav implements Nav {
 
   async push<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
     this.log.push(`push ${page.name}`);
+    if (this.#held) await this.#held;
     const prev = this.top;
     const entry = this.#make(page, params);
     if (prev) leaveScreen(prev.screen);
@@ -35,6 +50,7 @@ export class FakeNav implements Nav {
 
   async pop(): Promise<void> {
     this.log.push('pop');
+    if (this.#held) await this.#held;
     if (this.stack.length <= 1) return;
     const gone = this.stack.pop()!;
     destroyScreen(gone.screen);
@@ -43,6 +59,7 @@ export class FakeNav implements Nav {
 
   async setRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
     this.log.push(`setRoot ${page.name}`);
+    if (this.#held) await this.#held;
     const entry = this.#make(page, params);
     for (const e of this.stack.splice(0).reverse()) destroyScreen(e.screen);
     this.stack.push(entry);
@@ -51,6 +68,7 @@ export class FakeNav implements Nav {
 
   async popToRoot(): Promise<void> {
     this.log.push('popToRoot');
+    if (this.#held) await this.#held;
     while (this.stack.length > 1) destroyScreen(this.stack.pop()!.screen);
     if (this.top) enterScreen(this.top.screen);
   }

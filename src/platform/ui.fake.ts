@@ -21,6 +21,8 @@ export class FakeUi implements Ui {
   readonly modals: { page: PageClass; params: Params; screen: Screen }[] = [];
   factory!: ScreenFactory;
   nav!: Nav;
+  /** While set, one-button alerts stay open too, as on a phone until the user taps the button. */
+  holdAlerts = false;
 
   #pendingAlerts: Pending<AlertOptions, AlertResult>[] = [];
   #alertAnswers: AlertResult[] = [];
@@ -31,7 +33,7 @@ export class FakeUi implements Ui {
   alert(opts: AlertOptions): Promise<AlertResult> {
     this.alerts.push(opts);
     if (this.#alertAnswers.length) return Promise.resolve(this.#alertAnswers.shift()!);
-    if (opts.buttons.length <= 1 && !opts.inputs?.length)
+    if (!this.holdAlerts && opts.buttons.length <= 1 && !opts.inputs?.length)
       return Promise.resolve({ button: opts.buttons[0]?.text });
     return new Promise((resolve) => this.#pendingAlerts.push({ opts, resolve }));
   }
@@ -42,6 +44,12 @@ export class FakeUi implements Ui {
     const p = this.#pendingAlerts.shift();
     if (p) p.resolve(answer);
     else this.#alertAnswers.push(answer);
+  }
+
+  /** Answers every waiting alert with its first button and stops holding new ones. */
+  releaseAlerts(): void {
+    this.holdAlerts = false;
+    for (const p of this.#pendingAlerts.splice(0)) p.resolve({ button: p.opts.buttons[0]?.text });
   }
 
   actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {

@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttp } from '../platform/http.fetch';
 import { Api, RequestFailure } from './api';
@@ -52,30 +49,9 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   api = new Api(new FetchHttp(), `http://127.0.0.1:${(server.address() as AddressInfo).port}/public/api/`);
 
-  const dir = mkdtempSync(join(tmpdir(), 'qt-cert-'));
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-keyout',
-      join(dir, 'key.pem'),
-      '-out',
-      join(dir, 'cert.pem'),
-    ],
-    { stdio: 'ignore' },
-  );
-  secure = https.createServer(
-    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
-    handler,
-  );
+  // Self-signed, so the client must refuse it.
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }]);
+  secure = https.createServer({ key: pems.private, cert: pems.cert }, handler);
   await new Promise<void>((r) => secure.listen(0, '127.0.0.1', r));
   secureApi = new Api(
     new FetchHttp(),

@@ -1,4 +1,7 @@
+import type { Id } from '../models/ids';
 import type { UserSession } from '../models/session';
+import { Utils } from '../util/utils';
+import type { ProfileProvider } from './account.providers';
 import type { WalletBalances } from './funds-transfer.provider';
 import type { StorageProvider } from './storage';
 
@@ -21,7 +24,7 @@ export function toKobo(n: number): number {
  */
 export function storeBalances(
   storage: StorageProvider,
-  data: WalletBalances | null | undefined,
+  data: Pick<WalletBalances, 'balance' | 'u_balance'> | null | undefined,
 ): Promise<UserSession | null> {
   return storage.updateUser((s) => {
     if (!data || typeof data !== 'object') return;
@@ -39,4 +42,22 @@ export function lowerBalances(storage: StorageProvider, paid: number): Promise<U
       if (Number.isFinite(now)) s.user[key] = toKobo(now - paid);
     }
   });
+}
+
+/**
+ * The balances as the service holds them now, read again (as the wallet hub does) into the stored
+ * user. Answers the record as written, or null when they could not be read.
+ */
+export async function rereadBalances(
+  profile: ProfileProvider,
+  storage: StorageProvider,
+  s: UserSession,
+): Promise<UserSession | null> {
+  try {
+    const r = await profile.getProfile(s.user.id as Id, s.token?.token);
+    if (!Utils.responseIsOk(r.status)) return null;
+    return await storeBalances(storage, r.data);
+  } catch {
+    return null;
+  }
 }

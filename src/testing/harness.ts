@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { UserSession } from '../models/session';
+import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
 import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
 import type { PlatformName } from '../platform/device';
@@ -18,7 +19,7 @@ import { type AppServices, createServices } from '../shell/app-services';
 import { screenFactory } from '../shell/screens';
 import { FakeService } from './fake-service';
 
-export { reply } from './fake-service';
+export { type Reply, reply } from './fake-service';
 
 export interface TestAppOptions {
   platform?: PlatformName;
@@ -30,6 +31,9 @@ export interface TestAppOptions {
 }
 
 export const TEST_TOKEN = 'test-session-token';
+
+/** The alert after a money request whose reply was lost, as `alertTexts` shows it. */
+export const OUTCOME_UNKNOWN = `${OUTCOME_UNKNOWN_TITLE} / ${OUTCOME_UNKNOWN_MESSAGE} / OK`;
 
 export function testSession(fields: Partial<UserSession['user']> = {}): UserSession {
   return {

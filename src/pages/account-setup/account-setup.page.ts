@@ -7,6 +7,7 @@ import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse, Token } from '../../services/api';
 import { TabsPage } from '../../shell/tabs.page';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /** What "verify/code" may know of an account the server already holds for the number. */
@@ -32,6 +33,7 @@ export class AccountSetupPage implements Screen {
   avatar = '';
   readonly #number: string;
   readonly #data: KnownAccount | null | undefined;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -93,7 +95,12 @@ export class AccountSetupPage implements Screen {
     return undefined;
   }
 
-  async proceed(): Promise<void> {
+  /** "Proceed": one sign-up per tap; the guard holds until the tab frame is the root. */
+  proceed(): Promise<void> {
+    return this.#submit.run(() => this.#proceed());
+  }
+
+  async #proceed(): Promise<void> {
     const { ui, register } = this.ctx.app;
     const failed = this.validate();
     if (failed) {

@@ -11,6 +11,7 @@ import type {
 import { figure, lowerBalances } from '../../services/wallet-balances';
 import { Utils } from '../../util/utils';
 import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
+import { outcomeUnknown, type UnknownOutcome } from '../payments/wallet-records';
 
 /** Pops `screen` off its stack, unless the user already left it by other means. */
 export async function popSelf(ctx: ScreenContext, screen: Screen): Promise<void> {
@@ -77,7 +78,8 @@ export async function walletCovers(ctx: ScreenContext, amount: number): Promise<
 
 /**
  * Sends one bill payment under the loading indicator, the advice built from the signed-in session.
- * Once the server books it, the stored balances drop by `paid` and the receipt opens; anything else is alerted.
+ * Once the server books it, the stored balances drop by `paid` and the receipt opens; a refusal is
+ * alerted, and without a reply the outcome is unknown (`outcomeUnknown`).
  */
 export async function payBill(
   ctx: ScreenContext,
@@ -85,6 +87,7 @@ export async function payBill(
   session: Promise<UserSession | null>,
   advice: (s: UserSession | null) => DstvAdvice | StartimesAdvice,
   paid: number,
+  unknown: UnknownOutcome = {},
 ): Promise<void> {
   const { ui, bills, storage } = ctx.app;
   const loader = Utils.showLoader(ui, 'Processing...');
@@ -95,7 +98,7 @@ export async function payBill(
       r = await bills.postAdvice(biller, advice(s), s?.token?.token);
     } catch {
       loader.dismiss();
-      await Utils.alert(ui, 'Error', 'An Error Occurred', 'Close');
+      await outcomeUnknown(ctx.app, s, unknown);
       return;
     }
     if (!Utils.responseIsOk(r.status)) {

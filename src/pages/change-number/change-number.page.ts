@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 export type ChangeNumberStep = 'step-1' | 'step-2' | 'step-3' | 'step-4';
@@ -15,6 +16,8 @@ export class ChangeNumberPage implements Screen {
   newNumber = '';
   newNumberOtp = '';
   user: UserSession | undefined;
+  /** One guard for all four steps: each sends once per tap, and none while another runs. */
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -53,7 +56,11 @@ export class ChangeNumberPage implements Screen {
     return this.countryCode + text;
   }
 
-  async validateOldNumber(): Promise<void> {
+  validateOldNumber(): Promise<void> {
+    return this.#submit.run(() => this.#validateOldNumber());
+  }
+
+  async #validateOldNumber(): Promise<void> {
     const number = await this.#typedNumber('oldNumber');
     if (number === null) return;
     if (number !== this.user?.user.phone) {
@@ -71,11 +78,17 @@ export class ChangeNumberPage implements Screen {
     if (ok) this.#goTo('step-2');
   }
 
-  async validateOldNumberOTP(): Promise<void> {
-    if (await this.#codeConfirmed(this.oldNumber, this.oldNumberOtp)) this.#goTo('step-3');
+  validateOldNumberOTP(): Promise<void> {
+    return this.#submit.run(async () => {
+      if (await this.#codeConfirmed(this.oldNumber, this.oldNumberOtp)) this.#goTo('step-3');
+    });
   }
 
-  async validateNewNumber(): Promise<void> {
+  validateNewNumber(): Promise<void> {
+    return this.#submit.run(() => this.#validateNewNumber());
+  }
+
+  async #validateNewNumber(): Promise<void> {
     const number = await this.#typedNumber('newNumber');
     if (number === null) return;
     const ok = await this.#request('Processing ...', 'Error', (token) =>
@@ -84,8 +97,10 @@ export class ChangeNumberPage implements Screen {
     if (ok) this.#goTo('step-4');
   }
 
-  async validateNewNumberOTP(): Promise<void> {
-    if (await this.#codeConfirmed(this.newNumber, this.newNumberOtp)) await this.changeNumber();
+  validateNewNumberOTP(): Promise<void> {
+    return this.#submit.run(async () => {
+      if (await this.#codeConfirmed(this.newNumber, this.newNumberOtp)) await this.changeNumber();
+    });
   }
 
   async changeNumber(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
 import type { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
 import type { DstvAllPage } from '../dstv-all/dstv-all.page';
@@ -178,7 +178,7 @@ describe('DstvPaymentReviewPage: payment', () => {
 
   it.each([
     ['a refusal', reply.refuse('The amount does not match'), 'Error / The amount does not match / Close'],
-    ['a failed request', reply.http(502), 'Error / An Error Occurred / Close'],
+    ['a failed request', reply.http(502), OUTCOME_UNKNOWN],
   ])('after %s stays and stores nothing', async (_, answer, alert) => {
     const { t, page } = await openReview();
     t.service.on('POST', 'bills/dstv/advice', answer);

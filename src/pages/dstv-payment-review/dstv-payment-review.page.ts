@@ -3,6 +3,7 @@ import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
 import { figure, toKobo } from '../../services/wallet-balances';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { payBill, popSelf, walletChosen, walletCovers } from '../bills-payment/bill-flow';
 
@@ -26,7 +27,7 @@ export class DstvPaymentReviewPage implements Screen {
   total: number | undefined = undefined;
 
   readonly #session: Promise<UserSession | null>;
-  #paying = false;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -66,39 +67,40 @@ export class DstvPaymentReviewPage implements Screen {
     this.total = toKobo((addons + figure(this.prod.price)) * inv);
   }
 
-  async showPayOptions(): Promise<void> {
-    if (!(await walletChosen(this.ctx))) return;
-    const total = this.total;
-    if (total === undefined) return;
-    if (await walletCovers(this.ctx, total)) await this.makePayment('WALLET');
+  /** "Proceed With Payment": one sheet, and at most one payment, per tap until the receipt is open. */
+  showPayOptions(): Promise<void> {
+    return this.#submit.run(async () => {
+      if (!(await walletChosen(this.ctx))) return;
+      const total = this.total;
+      if (total === undefined) return;
+      if (await walletCovers(this.ctx, total)) await this.#pay('WALLET');
+    });
   }
 
-  async makePayment(type: string): Promise<void> {
+  makePayment(type: string): Promise<void> {
+    return this.#submit.run(() => this.#pay(type));
+  }
+
+  async #pay(type: string): Promise<void> {
     const total = this.total;
-    // One payment at a time, even if a second tap gets past the loading indicator.
-    if (total === undefined || this.#paying) return;
-    this.#paying = true;
+    if (total === undefined) return;
     const v = this.validate;
-    try {
-      await payBill(
-        this.ctx,
-        this.prodType,
-        this.#session,
-        (s) => ({
-          cardNumber: v.cardNumber,
-          customerNumber: v.customerNumber,
-          code: this.prod.code,
-          productCode: (this.addons ?? []).map((a) => a.code),
-          amount: total,
-          type,
-          customerName: `${v.firstName ?? ''}${v.lastName ?? ''}`,
-          invoicePeriod: this.inv as number,
-          user_id: s?.user?.id,
-        }),
-        total,
-      );
-    } finally {
-      this.#paying = false;
-    }
+    await payBill(
+      this.ctx,
+      this.prodType,
+      this.#session,
+      (s) => ({
+        cardNumber: v.cardNumber,
+        customerNumber: v.customerNumber,
+        code: this.prod.code,
+        productCode: (this.addons ?? []).map((a) => a.code),
+        amount: total,
+        type,
+        customerName: `${v.firstName ?? ''}${v.lastName ?? ''}`,
+        invoicePeriod: this.inv as number,
+        user_id: s?.user?.id,
+      }),
+      total,
+    );
   }
 }

@@ -1,11 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /** Name and e-mail of the signed-in user. */
 export class EditProfilePage implements Screen {
   user: UserSession | undefined;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -43,7 +45,11 @@ export class EditProfilePage implements Screen {
     this.ctx.app.events.publish('keyboard', '1');
   }
 
-  async editProfile(): Promise<void> {
+  editProfile(): Promise<void> {
+    return this.#submit.run(() => this.#save());
+  }
+
+  async #save(): Promise<void> {
     const session = this.user;
     if (!session) return;
     const { ui, profile, storage } = this.ctx.app;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedCard } from '../../models/saved-card';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { BankMethodPage } from '../bank-method/bank-method.page';
 import { FundMethodPage } from '../fund-method/fund-method.page';
 import { PaymentsPage } from '../payments/payments.page';
@@ -125,9 +125,11 @@ describe('funding from a saved card', () => {
       'refused',
       reply.refuse('Insufficient funds on card'),
       'Unable to fund wallet / Insufficient funds on card / Dismiss',
+      '100',
     ],
-    ['failed', reply.notJson(), 'Network Error / Please check your internet connection / OK'],
-  ])('a %s charge keeps the screen and the stored balances', async (_name, answer, alert) => {
+    // The card may have been charged: the amount goes, so the next tap cannot charge it again.
+    ['failed', reply.notJson(), OUTCOME_UNKNOWN, ''],
+  ])('a %s charge keeps the screen and the stored balances', async (_name, answer, alert, amount) => {
     const { t, nav, page } = await openFunding();
     t.service.on('POST', 'wallet/deposit', answer);
     page.setAmount('100');
@@ -136,7 +138,7 @@ describe('funding from a saved card', () => {
     expect(t.ui.lastAlert()).toBe(alert);
     expect(nav.top?.screen).toBe(page);
     expect((await t.app.storage.getUser())?.user.balance).toBe(5000);
-    expect(page.amount).toBe('100');
+    expect(page.amount).toBe(amount);
   });
 });
 

@@ -8,6 +8,8 @@ import type {
   WalletBalances,
 } from '../../services/funds-transfer.provider';
 import { storeBalances } from '../../services/wallet-balances';
+import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import {
   base64,
@@ -24,8 +26,9 @@ import {
   thisMonth,
 } from '../new-card/card-fields';
 import { PaymentsPage } from '../payments/payments.page';
+import { isPlainAmount, moneyRequest } from '../payments/wallet-records';
 import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
-import { amountValue, isTooLow, OneRequest, readsWholeNumber } from './funding';
+import { amountValue, isTooLow } from './funding';
 
 export const OTP_LENGTH = 6;
 
@@ -53,7 +56,9 @@ export class FundWalletPage implements Screen {
   readonly maxExpiry = latestExpiry();
   readonly startExpiry = thisMonth();
   #session: UserSession | undefined;
-  readonly #requests = new OneRequest();
+  /** The amount's text as it passed the checks of "Proceed": what the charge's later requests send. */
+  #checkedAmount = '';
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -160,7 +165,7 @@ export class FundWalletPage implements Screen {
 
   async #amountFault(): Promise<boolean> {
     const { ui } = this.ctx.app;
-    if (this.amount === '' || !readsWholeNumber(this.amount)) {
+    if (!isPlainAmount(this.amount)) {
       await Utils.alert(ui, 'Invalid Amount', 'Please enter a valid amount', 'Dismiss');
       return true;
     }
@@ -172,7 +177,11 @@ export class FundWalletPage implements Screen {
   }
 
   /** "Fund Wallet": the chosen saved card is charged at once. */
-  async fundWallet(): Promise<void> {
+  fundWallet(): Promise<void> {
+    return this.#submit.run(() => this.#fundWallet());
+  }
+
+  async #fundWallet(): Promise<void> {
     const { ui, fundsTransfer } = this.ctx.app;
     if (await this.#amountFault()) return;
     const card = this.selectedCard;
@@ -181,24 +190,37 @@ export class FundWalletPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = {
       user_id: session.user.id!,
       amount: amountValue(this.amount),
       card_token: card.token,
       card_id: card.id!,
     };
-    const r = await this.#requests.send(ui, 'Funding Wallet', () =>
-      fundsTransfer.fundWallet(body, session.token?.token),
+    const r = await moneyRequest(
+      this.ctx.app,
+      session,
+      'Funding Wallet',
+      () => fundsTransfer.fundWallet(body, session.token?.token),
+      { forget: this.#forgetAmount },
     );
     if (!r) return;
     if (Utils.responseIsOk(r.status)) await this.#funded(r.data);
     else await Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
   }
 
-  /** "Proceed": the new card is checked and charged. */
-  async fundWalletUsingNewCard(): Promise<void> {
+  /**
+   * "Proceed": the new card is checked and charged. One tap is one charge: the guard holds through
+   * the bank's page and the requery after it.
+   */
+  fundWalletUsingNewCard(): Promise<void> {
+    return this.#submit.run(() => this.#fundWithNewCard());
+  }
+
+  async #fundWithNewCard(): Promise<void> {
+    if (this.afterOtpEffect) return;
     const { ui, fundsTransfer } = this.ctx.app;
+    const amount = this.amount;
     if (await this.#amountFault()) return;
     const fault = this.#newCardFault();
     if (fault) {
@@ -206,18 +228,19 @@ export class FundWalletPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
+    this.#checkedAmount = amount;
     const [year, month] = this.expiry.split('-');
     const body = {
       user_id: session.user.id!,
-      amount: amountValue(this.amount),
+      amount: amountValue(amount),
       pan: base64(cardDigits(this.cardNumber)),
       cvv: base64(this.cvv),
       expiry_year: base64(year.slice(-2)),
       expiry_month: base64(month),
       pin: base64(this.pin),
     };
-    const r = await this.#requests.send(ui, 'Proceeding', () =>
+    const r = await underLoader(ui, 'Proceeding', () =>
       fundsTransfer.fundWalletUsingNewCard(body, session.token?.token),
     );
     if (!r) return;
@@ -243,24 +266,36 @@ export class FundWalletPage implements Screen {
   }
 
   /** "Validate": the OTP completes the charge. */
-  async validateAfterOtp(): Promise<void> {
+  validateAfterOtp(): Promise<void> {
+    return this.#submit.run(() => this.#validateOtp());
+  }
+
+  async #validateOtp(): Promise<void> {
     const { ui, fundsTransfer } = this.ctx.app;
     if (this.otp.length < OTP_LENGTH) {
       await Utils.alert(ui, 'Invalid Otp', 'Enter a valid otp number.', 'Dismiss');
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = {
       user_id: session.user.id!,
-      amount: amountValue(this.amount),
+      amount: amountValue(this.#checkedAmount),
       otp: this.otp,
       transaction_reference: this.transactionRef,
       txRef: this.txref,
       save_card: this.save_card,
     };
-    const r = await this.#requests.send(ui, 'Validating', () =>
-      fundsTransfer.fundWalletUsingNewCardAfterOtp(body, session.token?.token),
+    const r = await moneyRequest(
+      this.ctx.app,
+      session,
+      'Validating',
+      () => fundsTransfer.fundWalletUsingNewCardAfterOtp(body, session.token?.token),
+      {
+        forget: () => {
+          this.otp = '';
+        },
+      },
     );
     if (!r) return;
     runInAction(() => {
@@ -276,17 +311,21 @@ export class FundWalletPage implements Screen {
     const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
     if (!result) return;
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = {
-      // This one request carries the amount as typed.
-      amount: this.amount,
+      // This one request carries the amount as typed (and checked).
+      amount: this.#checkedAmount,
       user_id: session.user.id!,
       txref: String(result.txRef ?? ''),
       flwref: String(result.flwRef ?? ''),
       save_card: this.save_card,
     };
-    const r = await this.#requests.send(ui, 'Processing...', () =>
-      cards.requeryFundCard(body, session.token?.token),
+    const r = await moneyRequest(
+      this.ctx.app,
+      session,
+      'Processing...',
+      () => cards.requeryFundCard(body, session.token?.token),
+      { forget: this.#forgetAmount },
     );
     if (!r) return;
     if (Utils.responseIsOk(r.status)) await this.#funded(r.data?.user, r.data?.card);
@@ -320,6 +359,10 @@ export class FundWalletPage implements Screen {
     void Utils.alert(ui, 'Wallet funded', 'Your wallet has been funded.', 'Dismiss');
     await this.ctx.nav.setRoot(PaymentsPage, { pin: false });
   }
+
+  #forgetAmount = (): void => {
+    this.amount = '';
+  };
 
   #forgetCard(): void {
     this.cardNumber = '';

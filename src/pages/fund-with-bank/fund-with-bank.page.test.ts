@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { BankMethodPage } from '../bank-method/bank-method.page';
 import { PaymentsPage } from '../payments/payments.page';
 import { type FundWithBankPage, passcodeOf } from './fund-with-bank.page';
@@ -184,7 +184,7 @@ describe('the OTP', () => {
     t.service.on('POST', 'wallet/validate/deposit/account', reply.networkError());
     page.setOtp('12345');
     await page.validateFundUsingBank();
-    expect(t.ui.lastAlert()).toBe('Network Error / Please check your internet connection / OK');
-    expect(page.step).toBe(3);
+    expect(t.ui.lastAlert()).toBe(OUTCOME_UNKNOWN);
+    expect([page.step, page.otp]).toEqual([3, '']);
   });
 });

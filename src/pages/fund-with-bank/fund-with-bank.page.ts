@@ -2,9 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { storeBalances } from '../../services/wallet-balances';
+import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { isTooLow, localDay, OneRequest, readsWholeNumber } from '../fund-wallet/funding';
+import { isTooLow, localDay } from '../fund-wallet/funding';
 import { PaymentsPage } from '../payments/payments.page';
+import { isPlainAmount, moneyRequest } from '../payments/wallet-records';
 
 /** The one bank that asks for the holder's date of birth. */
 export const DOB_BANK = '057';
@@ -36,7 +39,7 @@ export class FundWithBankPage implements Screen {
   /** A date of birth lies in the past. */
   readonly maxDob: string;
   #session: UserSession | undefined;
-  readonly #requests = new OneRequest();
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -86,9 +89,14 @@ export class FundWithBankPage implements Screen {
   }
 
   /** "Verify Account". */
-  async fetchAccountName(): Promise<void> {
+  fetchAccountName(): Promise<void> {
+    return this.#submit.run(() => this.#fetchAccountName());
+  }
+
+  async #fetchAccountName(): Promise<void> {
+    if (this.step !== 1) return;
     const { ui, bankAccounts } = this.ctx.app;
-    if (this.amount === '' || !readsWholeNumber(this.amount)) {
+    if (!isPlainAmount(this.amount)) {
       await Utils.alert(ui, 'Invalid Amount', 'Please enter a valid amount', 'Dismiss');
       return;
     }
@@ -105,9 +113,9 @@ export class FundWithBankPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = { user_id: session.user.id!, acc_num: this.accountNumber, bank_code: this.selectedBank };
-    const r = await this.#requests.send(ui, 'Getting Bank Account Name', () =>
+    const r = await underLoader(ui, 'Getting Bank Account Name', () =>
       bankAccounts.accountName(body, session.token?.token),
     );
     if (!r) return;
@@ -122,10 +130,14 @@ export class FundWithBankPage implements Screen {
   }
 
   /** "Proceed": the bank is asked to debit the account; status 2 means it sent an OTP. */
-  async fundUsingBank(): Promise<void> {
+  fundUsingBank(): Promise<void> {
+    return this.#submit.run(() => this.#fundUsingBank());
+  }
+
+  async #fundUsingBank(): Promise<void> {
     const { ui, fundsTransfer } = this.ctx.app;
     const session = this.#session;
-    if (!session || this.#requests.busy || this.step !== 2) return;
+    if (!session || this.step !== 2) return;
     const body: Parameters<typeof fundsTransfer.depositWallet>[0] = {
       user_id: session.user.id!,
       amount: this.amount,
@@ -134,7 +146,7 @@ export class FundWithBankPage implements Screen {
       accountName: this.accountName,
     };
     if (this.myDate !== '') body.passcode = passcodeOf(this.myDate);
-    const r = await this.#requests.send(ui, 'Processing', () =>
+    const r = await underLoader(ui, 'Processing', () =>
       fundsTransfer.depositWallet(body, session.token?.token),
     );
     if (!r) return;
@@ -151,17 +163,29 @@ export class FundWithBankPage implements Screen {
   }
 
   /** "Fund Wallet": the OTP confirms the debit; a refusal ends the attempt. */
-  async validateFundUsingBank(): Promise<void> {
+  validateFundUsingBank(): Promise<void> {
+    return this.#submit.run(() => this.#validateFundUsingBank());
+  }
+
+  async #validateFundUsingBank(): Promise<void> {
     const { ui, fundsTransfer, storage } = this.ctx.app;
     if (this.otp === '') {
       await Utils.alert(ui, 'Invalid Otp', 'Please enter a valid Otp', 'Dismiss');
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy || this.step !== 3) return;
+    if (!session || this.step !== 3) return;
     const body = { user_id: session.user.id!, otp: this.otp, flwRef: this.ref };
-    const r = await this.#requests.send(ui, 'Processing', () =>
-      fundsTransfer.validateDepositWallet(body, session.token?.token),
+    const r = await moneyRequest(
+      this.ctx.app,
+      session,
+      'Processing',
+      () => fundsTransfer.validateDepositWallet(body, session.token?.token),
+      {
+        forget: () => {
+          this.otp = '';
+        },
+      },
     );
     if (!r) return;
     runInAction(() => {

@@ -3,6 +3,7 @@ import { signedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
 import { loaderRequest } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { storeGroupWithChat } from '../new-group/new-group.page';
 
@@ -12,6 +13,7 @@ export class GroupInvotePage implements Screen {
   /** 1: the rows are shown; 0: the empty state. Once 0, it stays 0 while the screen is open. */
   hasInvites: 0 | 1 = 1;
   user: UserSession | null = null;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -50,15 +52,24 @@ export class GroupInvotePage implements Screen {
     }
   }
 
-  async groupInviteActionOptions(invite: GroupInvite): Promise<void> {
+  /** A tapped invitation: one sheet and one answer at a time. */
+  groupInviteActionOptions(invite: GroupInvite): Promise<void> {
+    return this.#submit.run(() => this.#options(invite));
+  }
+
+  async #options(invite: GroupInvite): Promise<void> {
     const choice = await this.ctx.app.ui.actionSheet({
       buttons: [{ text: 'Accept' }, { text: 'Decline' }, { text: 'Cancel', role: 'cancel' }],
     });
-    if (choice === 'Accept') await this.groupInviteAction(invite, 1);
-    else if (choice === 'Decline') await this.groupInviteAction(invite, 2);
+    if (choice === 'Accept') await this.#answer(invite, 1);
+    else if (choice === 'Decline') await this.#answer(invite, 2);
   }
 
-  async groupInviteAction(invite: GroupInvite, answer: InvitationAnswer): Promise<void> {
+  groupInviteAction(invite: GroupInvite, answer: InvitationAnswer): Promise<void> {
+    return this.#submit.run(() => this.#answer(invite, answer));
+  }
+
+  async #answer(invite: GroupInvite, answer: InvitationAnswer): Promise<void> {
     const session = this.user;
     if (!session) return;
     const { ui, groups, storage } = this.ctx.app;

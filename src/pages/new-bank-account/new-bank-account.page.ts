@@ -2,8 +2,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { BankCodeEntry } from '../../services/bank-account.provider';
+import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { OneRequest } from '../fund-wallet/funding';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
 
@@ -17,7 +18,7 @@ export class NewBankAccountPage implements Screen {
   accountName = '';
   banks: BankCodeEntry[] = [];
   #session: UserSession | undefined;
-  readonly #requests = new OneRequest();
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false, banks: observableRef }, { autoBind: true });
@@ -67,7 +68,11 @@ export class NewBankAccountPage implements Screen {
   }
 
   /** "Verify Account". */
-  async getAccountName(): Promise<void> {
+  getAccountName(): Promise<void> {
+    return this.#submit.run(() => this.#getAccountName());
+  }
+
+  async #getAccountName(): Promise<void> {
     const { ui, bankAccounts } = this.ctx.app;
     if (this.accountNumber === '') {
       Utils.showToast(ui, 'Account Number Is Required', 5000, 'middle');
@@ -82,10 +87,10 @@ export class NewBankAccountPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const bank = this.bank;
     const body = { user_id: session.user.id!, acc_num: this.accountNumber, bank_code: bank };
-    const r = await this.#requests.send(ui, 'Getting Bank Account Name', () =>
+    const r = await underLoader(ui, 'Getting Bank Account Name', () =>
       bankAccounts.accountName(body, session.token?.token),
     );
     if (!r) return;
@@ -101,7 +106,11 @@ export class NewBankAccountPage implements Screen {
   }
 
   /** "Add Bank Account": registers the account and stores the server's record with its logo. */
-  async saveAccount(): Promise<void> {
+  saveAccount(): Promise<void> {
+    return this.#submit.run(() => this.#saveAccount());
+  }
+
+  async #saveAccount(): Promise<void> {
     const { ui, bankAccounts, storage } = this.ctx.app;
     const entry = this.getBankByCode(this.bank);
     if (!entry) {
@@ -109,14 +118,14 @@ export class NewBankAccountPage implements Screen {
       return;
     }
     const session = this.#session;
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = {
       account_name: this.accountName,
       account_number: this.accountNumber,
       bank_id: entry.id,
       user_id: session.user.id!,
     };
-    const r = await this.#requests.send(ui, 'Adding Bank Account', () =>
+    const r = await underLoader(ui, 'Adding Bank Account', () =>
       bankAccounts.addBankAccount(body, session.token?.token),
     );
     if (!r) return;
@@ -124,7 +133,8 @@ export class NewBankAccountPage implements Screen {
       await Utils.alert(ui, 'Unable to add account', r.message, 'Dismiss');
       return;
     }
-    void Utils.alert(ui, 'Account Added', 'Bank Account Successfully Added', 'Dismiss');
+    // Held until answered: a second tap must not land on the emptied form as a fresh attempt.
+    const alerted = Utils.alert(ui, 'Account Added', 'Bank Account Successfully Added', 'Dismiss');
     runInAction(() => {
       this.step = 1;
       this.accountNumber = '';
@@ -134,6 +144,7 @@ export class NewBankAccountPage implements Screen {
     });
     const record = r.data && typeof r.data === 'object' ? r.data : { id: '' };
     await storage.saveAcct({ ...record, logo: Utils.getBankLogo(record.bank_id) });
+    await alerted;
   }
 
   /** "Cancel": a fresh add screen above this one, which keeps its step. */

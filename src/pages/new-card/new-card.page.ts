@@ -3,9 +3,10 @@ import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
+import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { RELOAD_CARDS_TOPIC } from '../cards/cards.page';
-import { OneRequest } from '../fund-wallet/funding';
 import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
 import {
   base64,
@@ -42,7 +43,7 @@ export class NewCardPage implements Screen {
   #flwRef = '';
   #session: UserSession | undefined;
   #sessionRead: Promise<void> | undefined;
-  readonly #requests = new OneRequest();
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -81,8 +82,16 @@ export class NewCardPage implements Screen {
     this.otp = String(v ?? '');
   }
 
-  /** "Add Card": field checks, the duplicate check, then the charge. */
-  async checkCard(): Promise<void> {
+  /**
+   * "Add Card": field checks, the duplicate check, then the charge. One tap is one charge: the
+   * guard holds through the bank's page and the confirmation until the screen has popped.
+   */
+  checkCard(): Promise<void> {
+    return this.#submit.run(() => this.#checkCard());
+  }
+
+  async #checkCard(): Promise<void> {
+    if (this.step !== 'card') return;
     const { ui, storage } = this.ctx.app;
     const number = cardDigits(this.cardNumber);
     if (number === '' || this.expiry === '' || this.cvv === '') {
@@ -99,7 +108,7 @@ export class NewCardPage implements Screen {
 
   async addCard(number: string): Promise<void> {
     const session = await this.#user();
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const { ui, cards } = this.ctx.app;
     const [year, month] = this.expiry.split('-');
     const body = {
@@ -110,7 +119,7 @@ export class NewCardPage implements Screen {
       cvv: base64(this.cvv),
       pin: base64(this.pin),
     };
-    const r = await this.#requests.send(ui, 'Processing...', () => cards.addCard(body, session.token?.token));
+    const r = await underLoader(ui, 'Processing...', () => cards.addCard(body, session.token?.token));
     if (!r) return;
     const charge = r.data;
     if (!Utils.responseIsOk(r.status) || !charge || typeof charge !== 'object') {
@@ -131,14 +140,18 @@ export class NewCardPage implements Screen {
   }
 
   /** "Validate". */
-  async getOtp(): Promise<void> {
+  getOtp(): Promise<void> {
+    return this.#submit.run(() => this.#getOtp());
+  }
+
+  async #getOtp(): Promise<void> {
     const { ui, cards } = this.ctx.app;
     if (this.otp === '') {
       Utils.showToast(ui, this.otpMessage, 10000, 'middle');
       return;
     }
     const session = await this.#user();
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = { user_id: session.user.id!, otp: this.otp, transaction_reference: this.#flwRef };
     await this.#confirm(() => cards.otp(body, session.token?.token));
   }
@@ -149,7 +162,7 @@ export class NewCardPage implements Screen {
     const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
     if (!result) return;
     const session = await this.#user();
-    if (!session || this.#requests.busy) return;
+    if (!session) return;
     const body = {
       user_id: session.user.id!,
       txref: String(result.txRef ?? ''),
@@ -161,7 +174,7 @@ export class NewCardPage implements Screen {
   /** The confirmation requests: status 1 saves the card, another refuses it; either leaves. */
   async #confirm(send: () => Promise<ApiResponse>): Promise<void> {
     const { ui, storage, events } = this.ctx.app;
-    const r = await this.#requests.send(ui, 'Processing...', send);
+    const r = await underLoader(ui, 'Processing...', send);
     if (!r) return;
     runInAction(() => {
       this.otp = '';

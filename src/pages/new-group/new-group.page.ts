@@ -6,6 +6,7 @@ import { signedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { StorageProvider } from '../../services/storage';
 import { loaderRequest } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 /**
@@ -41,6 +42,7 @@ export class NewGroupPage implements Screen {
   name = '';
   user: UserSession | null = null;
   #userRead: Promise<void> | null = null;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -59,7 +61,11 @@ export class NewGroupPage implements Screen {
     return this.name === '' ? 'Enter the group name' : undefined;
   }
 
-  async createGroup(): Promise<void> {
+  createGroup(): Promise<void> {
+    return this.#submit.run(() => this.#create());
+  }
+
+  async #create(): Promise<void> {
     await this.#readUser();
     const { ui, groups, storage } = this.ctx.app;
     const problem = this.validate();

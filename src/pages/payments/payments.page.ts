@@ -3,6 +3,7 @@ import { type Contact, newContact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { PageClass, Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
 import { FundMethodPage } from '../fund-method/fund-method.page';
@@ -73,6 +74,7 @@ export class PaymentsPage implements Screen {
   readonly dont_pin: unknown;
   /** The last write of the user; the gate checks a PIN against the hash it leaves. */
   #saving: Promise<unknown> = Promise.resolve();
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -180,7 +182,12 @@ export class PaymentsPage implements Screen {
     this.boxUp = false;
   }
 
-  async createPin(): Promise<void> {
+  /** "Proceed" of the create form: one PIN request per tap. */
+  createPin(): Promise<void> {
+    return this.#submit.run(() => this.#createPin());
+  }
+
+  async #createPin(): Promise<void> {
     const s = this.user;
     if (!s) return;
     const { ui, profile } = this.ctx.app;

@@ -1,13 +1,77 @@
+import { runInAction } from 'mobx';
 import type { UserSession } from '../../models/session';
+import type { ScreenContext } from '../../platform/nav';
+import type { ApiResponse } from '../../services/api';
+import { rereadBalances } from '../../services/wallet-balances';
+import { Utils } from '../../util/utils';
 
-/** Whether an amount's text begins with a whole number (a digit after an optional minus sign). */
-export function startsWithWholeNumber(text: string): boolean {
-  return /^-?\d/.test(text);
+/**
+ * An amount as the wallet screens take it: digits, with at most one decimal point between digits,
+ * after an optional minus (so "-5" reads as a number and is then only too low). "1,500", "100abc",
+ * "1e5" and ".5" are no amount: a leading-number parse would read them as 1, 100 and 100 000.
+ */
+export function isPlainAmount(text: string): boolean {
+  return /^-?\d+(\.\d+)?$/.test(String(text ?? ''));
 }
 
 /** The session token for the "token" header. */
 export function tokenOf(s: UserSession | null | undefined): string | undefined {
   return s?.token?.token;
+}
+
+export const OUTCOME_UNKNOWN_TITLE = 'Network Error';
+export const OUTCOME_UNKNOWN_MESSAGE =
+  'The connection was lost before the service answered, so this may have gone through. Check Transaction History before you try again.';
+
+type MoneyServices = Pick<ScreenContext['app'], 'ui' | 'profile' | 'storage'>;
+
+export interface UnknownOutcome {
+  /** Clears what would repeat the payment on the next tap (the PIN, the amount). */
+  forget?: () => void;
+  /** Shows the balances as the service now holds them, once they have been read again. */
+  fresh?: (s: UserSession) => void;
+}
+
+/**
+ * A request that moves money, under the loading indicator: the reply whatever its status, or
+ * undefined when none could be read (and `outcomeUnknown` has run).
+ */
+export async function moneyRequest<T>(
+  app: MoneyServices,
+  session: UserSession | null,
+  loaderText: string,
+  request: () => Promise<ApiResponse<T>>,
+  unknown: UnknownOutcome = {},
+): Promise<ApiResponse<T> | undefined> {
+  const loader = Utils.showLoader(app.ui, loaderText);
+  try {
+    return await request();
+  } catch {
+    loader.dismiss();
+    await outcomeUnknown(app, session, unknown);
+    return undefined;
+  } finally {
+    loader.dismiss();
+  }
+}
+
+/**
+ * No reply could be read to a request that moves money, yet the service may have acted: the user
+ * must not be one tap from paying twice. `forget` runs, the balances are read again from the
+ * service and stored, and the user is told to check the history before trying again.
+ */
+export async function outcomeUnknown(
+  app: MoneyServices,
+  session: UserSession | null,
+  { forget, fresh }: UnknownOutcome = {},
+): Promise<void> {
+  if (forget) runInAction(forget);
+  if (session) {
+    void rereadBalances(app.profile, app.storage, session).then((s) => {
+      if (s && fresh) runInAction(() => fresh(s));
+    });
+  }
+  await Utils.alert(app.ui, OUTCOME_UNKNOWN_TITLE, OUTCOME_UNKNOWN_MESSAGE, 'OK');
 }
 
 export { figure, storeBalances } from '../../services/wallet-balances';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newContact } from '../../models/contact';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { Utils } from '../../util/utils';
 import { cleanPhone, normalisePhone, SendMoneyPage } from './send-money.page';
 
@@ -223,10 +223,16 @@ describe('SendMoneyPage: sending', () => {
   });
 
   it.each([
-    ['a refusal', reply.refuse('Wrong wallet PIN'), 'Unable to send money / Wrong wallet PIN / Dismiss'],
-    ['an HTTP error', reply.http(500), 'Network Error / Please check your internet connection / OK'],
-    ['an empty body', reply.empty(), 'Network Error / Please check your internet connection / OK'],
-  ])('after %s keeps the fields and the stored balances', async (_, answer, alert) => {
+    // A refusal keeps both fields; without a readable reply the PIN goes, so that no tap repeats it.
+    [
+      'a refusal',
+      reply.refuse('Wrong wallet PIN'),
+      'Unable to send money / Wrong wallet PIN / Dismiss',
+      '1234',
+    ],
+    ['an HTTP error', reply.http(500), OUTCOME_UNKNOWN, ''],
+    ['an empty body', reply.empty(), OUTCOME_UNKNOWN, ''],
+  ])('after %s keeps the amount and the stored balances', async (_, answer, alert, pin) => {
     const { t, page } = await openSend();
     t.service.on('POST', 'transaction/send', answer);
     fill(page, '08030000008', '50', '1234');
@@ -234,7 +240,7 @@ describe('SendMoneyPage: sending', () => {
     await t.settle();
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect([page.amount, page.pin]).toEqual(['50', '1234']);
+    expect([page.amount, page.pin]).toEqual(['50', pin]);
     expect((await t.app.storage.getUser())?.user.u_balance).toBe(100);
   });
 

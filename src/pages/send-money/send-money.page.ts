@@ -4,9 +4,10 @@ import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import { underLoader } from '../../util/loader-request';
+import type { SendMoneyBody } from '../../services/funds-transfer.provider';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
+import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';
 
 export interface SendMoneyParams {
   contact?: Contact;
@@ -36,6 +37,7 @@ export class SendMoneyPage implements Screen {
   sendPaycode = false;
   selectedMethod: 'WALLET' = 'WALLET';
   readonly #params: SendMoneyParams;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -139,41 +141,57 @@ export class SendMoneyPage implements Screen {
   }
 
   /** The alert of the first failed check, or nothing. Normalises the number on the way. */
-  #check(user: UserSession): [string, string] | undefined {
+  #check(user: UserSession, amount: string): [string, string] | undefined {
     if (this.phoneNumber.trim() === '') return ['Phone Number', 'Please enter the recipient phone number'];
-    if (!startsWithWholeNumber(this.amount)) return ['Invalid Amount', 'Please enter a valid amount'];
-    if (Number.parseInt(this.amount, 10) < 1) return ['Invalid Amount', 'Amount too low'];
+    if (!isPlainAmount(amount)) return ['Invalid Amount', 'Please enter a valid amount'];
+    if (Number.parseInt(amount, 10) < 1) return ['Invalid Amount', 'Amount too low'];
     if (this.pin === '') return ['Pin Required', 'Please enter your 4 digit pin'];
     this.phoneNumber = normalisePhone(this.phoneNumber);
     if (this.phoneNumber === user.user.phone)
       return ['Invalid Recipient', "Sorry, You can't send money to yourself."];
-    if (Number.parseFloat(this.amount) > figure(user.user.u_balance))
+    if (Number(amount) > figure(user.user.u_balance))
       return ['Insufficient funds', "You don't have enough funds in your wallet to make this transaction."];
     return undefined;
   }
 
-  async sendMoney(): Promise<void> {
+  /** "Send": one transfer per tap, however fast the taps come. */
+  sendMoney(): Promise<void> {
+    return this.#submit.run(() => this.#send());
+  }
+
+  async #send(): Promise<void> {
     const s = this.user;
     if (!s) return;
-    const { ui, fundsTransfer, storage } = this.ctx.app;
-    const failed = this.#check(s);
+    const { app } = this.ctx;
+    const { ui, fundsTransfer, storage } = app;
+    const amount = this.amount;
+    const failed = this.#check(s, amount);
     if (failed) {
       await Utils.alert(ui, failed[0], failed[1], 'Dismiss');
       return;
     }
-    const r = await underLoader(ui, 'Sending Money ...', () =>
-      fundsTransfer.sendMoney(
-        {
-          user_id: s.user.id as Id,
-          from: String(s.user.phone ?? ''),
-          beneficiary: this.phoneNumber,
-          amount: this.amount,
-          type: 'WALLET',
-          pin: this.pin,
-          use_paycode: this.sendPaycode ? 1 : 0,
+    const body: SendMoneyBody = {
+      user_id: s.user.id as Id,
+      from: String(s.user.phone ?? ''),
+      beneficiary: this.phoneNumber,
+      amount,
+      type: 'WALLET',
+      pin: this.pin,
+      use_paycode: this.sendPaycode ? 1 : 0,
+    };
+    const r = await moneyRequest(
+      app,
+      s,
+      'Sending Money ...',
+      () => fundsTransfer.sendMoney(body, tokenOf(s)),
+      {
+        forget: () => {
+          this.pin = '';
         },
-        tokenOf(s),
-      ),
+        fresh: (record) => {
+          this.user = record;
+        },
+      },
     );
     if (!r) return;
     if (!Utils.responseIsOk(r.status)) {

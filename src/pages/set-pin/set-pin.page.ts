@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
@@ -16,6 +17,7 @@ export class SetPinPage implements Screen {
   /** Kept out of MobX; replaced by the record as written after each change, with its new hash. */
   #user: UserSession | undefined;
   #saving: Promise<void> = Promise.resolve();
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -68,7 +70,12 @@ export class SetPinPage implements Screen {
     return undefined;
   }
 
-  async setPin(): Promise<void> {
+  /** "Set Pin": one change per tap; a second would be checked against the PIN the first replaced. */
+  setPin(): Promise<void> {
+    return this.#submit.run(() => this.#setPin());
+  }
+
+  async #setPin(): Promise<void> {
     const session = this.#user;
     if (!session) return;
     const { ui, profile, storage } = this.ctx.app;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StartimesAccount } from '../../services/bills.provider';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
 import { StartimesReviewPage } from './startimes-review.page';
 
@@ -92,8 +92,8 @@ describe('StartimesReviewPage', () => {
       reply.refuse('Enter an amount greater than ₦0.'),
       'Error / Enter an amount greater than ₦0. / Close',
     ],
-    ['a failed request', reply.networkError(), 'Error / An Error Occurred / Close'],
-  ])('after %s stays with the amount and stores nothing', async (_, answer, alert) => {
+    ['a failed request', reply.networkError(), OUTCOME_UNKNOWN, ''],
+  ])('after %s stays and stores nothing', async (_, answer, alert, amount = '0') => {
     const { t, page } = await openPreview();
     t.service.on('POST', 'bills/startimes/advice', answer);
     page.setAmount('0');
@@ -102,7 +102,7 @@ describe('StartimesReviewPage', () => {
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
     expect(t.rootNav.top?.screen).toBe(page);
-    expect(page.amount).toBe('0');
+    expect(page.amount).toBe(amount);
     expect(await storedBalances(t)).toEqual([5000, 4500]);
   });
 

@@ -3,8 +3,10 @@ import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { StartimesAccount } from '../../services/bills.provider';
 import { figure } from '../../services/wallet-balances';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { payBill, walletChosen, walletCovers } from '../bills-payment/bill-flow';
+import { isPlainAmount } from '../payments/wallet-records';
 
 /** The StarTimes subscriber's details and a typed amount, paid from the wallet. */
 export class StartimesReviewPage implements Screen {
@@ -14,7 +16,7 @@ export class StartimesReviewPage implements Screen {
   amount = '';
 
   #session: Promise<UserSession | null> | undefined;
-  #paying = false;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -44,26 +46,32 @@ export class StartimesReviewPage implements Screen {
     this.sendPageStatus('1');
   }
 
-  async showPayOptions(): Promise<void> {
-    const amount = this.amount;
-    if (amount === undefined || amount === null || amount === '') {
-      await Utils.alert(this.ctx.app.ui, 'Error', 'Specify Amount', 'Close');
-      return;
-    }
-    if (!(await walletChosen(this.ctx))) return;
-    if (await walletCovers(this.ctx, figure(amount))) await this.makePayment('WALLET', amount);
+  /** "Proceed With Payment": one sheet, and at most one payment, per tap until the receipt is open. */
+  showPayOptions(): Promise<void> {
+    return this.#submit.run(async () => {
+      const amount = this.amount;
+      // Only a plain figure goes out: the text sent is the one the funds test read.
+      if (!isPlainAmount(amount ?? '')) {
+        await Utils.alert(this.ctx.app.ui, 'Error', 'Specify Amount', 'Close');
+        return;
+      }
+      if (!(await walletChosen(this.ctx))) return;
+      if (await walletCovers(this.ctx, figure(amount))) await this.#pay('WALLET', amount);
+    });
   }
 
   /** Sends `amount` (the text that passed the checks; by default the field's). */
-  async makePayment(type: string, amount: string = this.amount): Promise<void> {
-    if (this.#paying) return;
-    this.#paying = true;
-    try {
-      const session = this.#session ?? this.ctx.app.storage.getUser();
-      const advice = () => ({ smartCardNumber: this.acct.smartCardNumber, amount, type });
-      await payBill(this.ctx, 'startimes', session, advice, figure(amount));
-    } finally {
-      this.#paying = false;
-    }
+  makePayment(type: string, amount: string = this.amount): Promise<void> {
+    return this.#submit.run(() => this.#pay(type, amount));
+  }
+
+  async #pay(type: string, amount: string): Promise<void> {
+    const session = this.#session ?? this.ctx.app.storage.getUser();
+    const advice = () => ({ smartCardNumber: this.acct.smartCardNumber, amount, type });
+    await payBill(this.ctx, 'startimes', session, advice, figure(amount), {
+      forget: () => {
+        this.amount = '';
+      },
+    });
   }
 }

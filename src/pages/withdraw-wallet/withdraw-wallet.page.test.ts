@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { WithdrawWalletPage } from './withdraw-wallet.page';
 
 afterEach(() => vi.useRealTimers());
@@ -129,9 +129,9 @@ describe('WithdrawWalletPage: withdrawing', () => {
   });
 
   it.each([
-    ['a refusal', reply.refuse('Wrong PIN'), 'Unable to withdraw from wallet / Wrong PIN / Dismiss'],
-    ['a failed request', reply.networkError(), 'Network Error / Please check your internet connection / OK'],
-  ])('after %s keeps the fields and the stored balances', async (_, answer, alert) => {
+    ['a refusal', reply.refuse('Wrong PIN'), 'Unable to withdraw from wallet / Wrong PIN / Dismiss', '4321'],
+    ['a failed request', reply.networkError(), OUTCOME_UNKNOWN, ''],
+  ])('after %s keeps the amount and the stored balances', async (_, answer, alert, pin) => {
     const { t, page } = await openWithdraw();
     t.service.on('POST', 'withdraw/bank', answer);
     fill(page, '10', '4321', GTB);
@@ -139,7 +139,7 @@ describe('WithdrawWalletPage: withdrawing', () => {
     await t.settle();
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect([page.amount, page.pin]).toEqual(['10', '4321']);
+    expect([page.amount, page.pin]).toEqual(['10', pin]);
     expect((await t.app.storage.getUser())?.user.u_balance).toBe(100);
   });
 });

@@ -5,10 +5,10 @@ import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { ApiResponse } from '../../services/api';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
-import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
-import { figure, startsWithWholeNumber, storeBalances, tokenOf } from '../payments/wallet-records';
+import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';
 
 /** Takes money out of the wallet: to a saved bank account, or as a paycode to oneself. */
 export class WithdrawWalletPage implements Screen {
@@ -20,6 +20,7 @@ export class WithdrawWalletPage implements Screen {
   pin = '';
   sendPaycode = false;
   selectedAccount: SavedBankAccount | null = null;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -87,9 +88,9 @@ export class WithdrawWalletPage implements Screen {
     );
   }
 
-  #check(user: UserSession): [string, string] | undefined {
-    if (!startsWithWholeNumber(this.amount)) return ['Invalid Amount', 'Please enter a valid amount'];
-    const value = Number.parseFloat(this.amount);
+  #check(user: UserSession, amount: string): [string, string] | undefined {
+    if (!isPlainAmount(amount)) return ['Invalid Amount', 'Please enter a valid amount'];
+    const value = Number(amount);
     if (value < 0.01) return ['Invalid Amount', 'Amount too low'];
     if (value > figure(user.user.u_balance))
       return ['Insufficient Funds', "You don't have enough funds to perform this transaction"];
@@ -99,16 +100,22 @@ export class WithdrawWalletPage implements Screen {
     return undefined;
   }
 
-  async withdrawFromWallet(): Promise<void> {
+  /** "Withdraw": one withdrawal per tap, however fast the taps come. */
+  withdrawFromWallet(): Promise<void> {
+    return this.#submit.run(() => this.#withdraw());
+  }
+
+  async #withdraw(): Promise<void> {
     const s = this.user;
     if (!s) return;
     const { ui, fundsTransfer } = this.ctx.app;
-    const failed = this.#check(s);
+    const text = this.amount;
+    const failed = this.#check(s, text);
     if (failed) {
       await Utils.alert(ui, failed[0], failed[1], 'Dismiss');
       return;
     }
-    const amount = Number.parseFloat(this.amount);
+    const amount = Number(text);
     const pin = this.pin;
     const token = tokenOf(s);
     const account = this.selectedAccount;
@@ -153,8 +160,16 @@ export class WithdrawWalletPage implements Screen {
   async #run(request: () => Promise<ApiResponse<WalletBalances>>, success: string): Promise<void> {
     const s = this.user;
     if (!s) return;
-    const { ui, storage } = this.ctx.app;
-    const r = await underLoader(ui, 'Processing ...', request);
+    const { app } = this.ctx;
+    const { ui, storage } = app;
+    const r = await moneyRequest(app, s, 'Processing ...', request, {
+      forget: () => {
+        this.pin = '';
+      },
+      fresh: (record) => {
+        this.user = record;
+      },
+    });
     if (!r) return;
     if (!Utils.responseIsOk(r.status)) {
       await Utils.alert(ui, 'Unable to withdraw from wallet', r.message, 'Dismiss');
