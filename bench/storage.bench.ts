@@ -4,7 +4,7 @@ import { build, type Rolldown } from 'vite';
 import { chromiumPath, launchBrowser } from '../e2e/chromium';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
 import type { Bench } from './run';
-import { measureStorage, SIZES, type StorageRow } from './storage.cases';
+import { CONVERSATIONS, measureStorage, SIZES, type StorageRow } from './storage.cases';
 
 const TARGET_RATIO = 2;
 const ORIGIN = 'http://127.0.0.1:4179';
@@ -49,22 +49,34 @@ async function inChromium(): Promise<StorageRow[]> {
   }
 }
 
-/** Prints the table of one environment; false when appends grow with the other chats. */
+/** Prints the table of one environment; false when appends grow with the other chats or with their own. */
 function report(env: string, rows: StorageRow[]): boolean {
-  const k = (n: number) => `${n / 1000}k`;
+  const k = (n: number) => (n >= 1000 ? `${n / 1000}k` : String(n));
   for (const r of rows) {
-    const what = r.case === 'append' ? 'updateChat append (warm)' : 'getChats (cold)         ';
+    const what =
+      r.case === 'getChats'
+        ? `getChats (cold)           ${k(r.size).padStart(4)} msgs in other chats`
+        : r.case === 'append'
+          ? `updateChat append (warm)  ${k(r.size).padStart(4)} msgs in other chats`
+          : `updateChat append (warm)  ${k(r.size).padStart(4)} msgs in that chat   `;
     console.log(
-      `${env.padEnd(22)} ${what}  ${k(r.size).padStart(4)} msgs in other chats  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs}${r.case === 'append' ? ' batches' : ''})`,
+      `${env.padEnd(22)} ${what}  ${r.ms.toFixed(3).padStart(9)} ms  (median of ${r.runs}${r.case === 'getChats' ? '' : ' batches'})`,
     );
   }
-  const append = (size: number) => rows.find((r) => r.case === 'append' && r.size === size)!.ms;
-  const ratio = append(SIZES[SIZES.length - 1]) / append(SIZES[0]);
-  const ok = ratio < TARGET_RATIO;
+  const ms = (c: StorageRow['case'], size: number) => rows.find((r) => r.case === c && r.size === size)!.ms;
+  const others = ms('append', SIZES[SIZES.length - 1]) / ms('append', SIZES[0]);
+  const own = ms('conversation', CONVERSATIONS[1]) / ms('conversation', CONVERSATIONS[0]);
   console.log(
-    `${env.padEnd(22)} append ratio ${k(SIZES[SIZES.length - 1])}/${k(SIZES[0])}: ${ratio.toFixed(2)} (target < ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`,
+    ratioLine(env, `append ratio ${k(SIZES[SIZES.length - 1])}/${k(SIZES[0])} msgs in other chats`, others),
   );
-  return ok;
+  console.log(
+    ratioLine(env, `append ratio ${k(CONVERSATIONS[1])}/${k(CONVERSATIONS[0])} msgs in that chat`, own),
+  );
+  return others < TARGET_RATIO && own <= TARGET_RATIO;
+}
+
+export function ratioLine(env: string, what: string, ratio: number, target = TARGET_RATIO): string {
+  return `${env.padEnd(22)} ${what}: ${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'ok' : 'MISSED'}`;
 }
 
 export const storageBench: Bench = {

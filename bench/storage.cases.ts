@@ -1,12 +1,13 @@
-import { ChatChanges } from '../src/models/chat';
+import { type Chat, ChatChanges } from '../src/models/chat';
 import type { KvStore } from '../src/platform/kv-store';
 import { StorageProvider } from '../src/services/storage';
 import { chatWith, filler, median, time } from './fixtures';
 
 /** One measured case; runs in Node and in the browser page alike. */
 export interface StorageRow {
-  case: 'append' | 'getChats';
-  /** Messages stored in the other chats. */
+  /** `conversation`: appending to a chat of `size` messages, beside small others. */
+  case: 'append' | 'getChats' | 'conversation';
+  /** Messages stored in the other chats; for `conversation`, in the appended-to chat. */
   size: number;
   /** Median over `runs` samples; an append sample is the mean of one batch. */
   ms: number;
@@ -14,6 +15,8 @@ export interface StorageRow {
 }
 
 export const SIZES = [1_000, 10_000, 100_000];
+/** Lengths of the appended-to conversation. */
+export const CONVERSATIONS = [50, 5_000];
 const OTHER_CHATS = 100;
 const TARGET_MESSAGES = 10;
 const COLD_READS = 5;
@@ -42,16 +45,30 @@ export async function measureStorage(makeKv: (name: string) => KvStore): Promise
 
     const warm = new StorageProvider(kv);
     await warm.getChats();
-    const append = () => warm.updateChat(target, ChatChanges.append(filler(0, '')));
-    for (let i = 0; i < WARM_UP; i++) await append();
-    const perAppend: number[] = [];
-    for (let i = 0; i < BATCHES; i++) {
-      const ms = await time(async () => {
-        for (let j = 0; j < BATCH; j++) await append();
-      });
-      perAppend.push(ms / BATCH);
-    }
-    rows.push({ case: 'append', size, ms: median(perAppend), runs: BATCHES });
+    rows.push({ case: 'append', size, ms: await appendMs(warm, target), runs: BATCHES });
+  }
+  for (const size of CONVERSATIONS) {
+    const kv = makeKv(`bench-conversation-${size}-${Date.now()}`);
+    const target = chatWith('_target', 7, size);
+    const others = Array.from({ length: 10 }, (_, i) => chatWith(`_${i + 1}`, 7, 50));
+    await new StorageProvider(kv).saveChats([target, ...others]);
+    const warm = new StorageProvider(kv);
+    await warm.getChats();
+    rows.push({ case: 'conversation', size, ms: await appendMs(warm, target), runs: BATCHES });
   }
   return rows;
+}
+
+/** Median time of one warm append to `target`, over batches. */
+async function appendMs(store: StorageProvider, target: Chat): Promise<number> {
+  const append = () => store.updateChat(target, ChatChanges.append(filler(0, '')));
+  for (let i = 0; i < WARM_UP; i++) await append();
+  const perAppend: number[] = [];
+  for (let i = 0; i < BATCHES; i++) {
+    const ms = await time(async () => {
+      for (let j = 0; j < BATCH; j++) await append();
+    });
+    perAppend.push(ms / BATCH);
+  }
+  return median(perAppend);
 }

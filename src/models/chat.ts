@@ -57,11 +57,15 @@ export const ChatChanges = {
       chat.messages.push({ ...message });
     };
   },
-  /** Changes fields of the message with local id `id`; nothing when it is gone. */
+  /**
+   * Changes fields of the message with local id `id`; nothing when it is gone. Like every change,
+   * it replaces a message rather than changing it in place: the store's messages are shared, frozen
+   * records.
+   */
   patchMessage(id: number, patch: Partial<Message>): ChatChange {
     return (chat) => {
-      const m = chat.messages.find((x) => x.id === id);
-      if (m) Object.assign(m, patch, { id: m.id });
+      const i = chat.messages.findIndex((x) => x.id === id);
+      if (i >= 0) chat.messages[i] = { ...chat.messages[i], ...patch, id };
     };
   },
   removeMessage(id: number): ChatChange {
@@ -70,10 +74,13 @@ export const ChatChanges = {
       if (i >= 0) chat.messages.splice(i, 1);
     };
   },
-  /** Sets fields on every message that `which` selects. */
+  /** Sets fields on every message that `which` selects; one that already holds them stays as it is. */
   patchWhere(which: (m: Message) => boolean, patch: Partial<Message>): ChatChange {
+    const keys = Object.keys(patch) as (keyof Message)[];
     return (chat) => {
-      for (const m of chat.messages) if (which(m)) Object.assign(m, patch, { id: m.id });
+      chat.messages.forEach((m, i) => {
+        if (which(m) && keys.some((k) => m[k] !== patch[k])) chat.messages[i] = { ...m, ...patch, id: m.id };
+      });
     };
   },
   clearMessages(): ChatChange {

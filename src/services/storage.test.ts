@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
+import fc from 'fast-check';
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { Chat, ChatChanges } from '../models/chat';
+import { Chat, type ChatChange, ChatChanges } from '../models/chat';
 import { Group } from '../models/group';
 import { Message } from '../models/message';
 import type { SavedCard } from '../models/saved-card';
@@ -11,7 +12,7 @@ import type { KvStore } from '../platform/kv-store';
 import { FakeKvStore } from '../platform/kv-store.fake';
 import { IdbKvStore } from '../platform/kv-store.idb';
 import { Utils } from '../util/utils';
-import { StorageProvider } from './storage';
+import { MESSAGES_PER_PAGE, StorageProvider } from './storage';
 
 const msg = (id: number, content = `m${id}`): Message =>
   Message.create(
@@ -114,19 +115,116 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     expect(ids(await store.getChats())).toEqual(['_1', '_9']);
   });
 
-  it('filing one message writes that chat alone, plus the index when the chat moves', async () => {
+  it('filing one message writes the chat’s small record and its last page, plus the index when the chat moves', async () => {
     const kv = make();
     const store = new StorageProvider(kv);
-    await store.saveChats([chat('_1', msg(1)), chat('_2', msg(1)), chat('_3', msg(1))]);
+    const long = Array.from({ length: 2 * MESSAGES_PER_PAGE + 50 }, (_, i) => msg(i + 1));
+    await store.saveChats([chat('_1', msg(1)), chat('_2', ...long), chat('_3', msg(1))]);
     const write = vi.spyOn(kv, 'write');
 
     await store.updateChat(chat('_2'), ChatChanges.append(msg(0)));
     await store.updateChat(chat('_2'), ChatChanges.append(msg(0)));
+    await store.updateChat(chat('_2'), ChatChanges.patchMessage(3, { status: 'read' }));
     expect(write.mock.calls.map(([puts, deletes]) => [puts.map(([k]) => k), deletes ?? []])).toEqual([
-      [['chat:_2', 'chats'], []],
-      [['chat:_2'], []],
+      [['chat:_2', 'msgs:chat:_2:2', 'chats'], []],
+      [['chat:_2', 'msgs:chat:_2:2'], []],
+      [['chat:_2', 'msgs:chat:_2:0'], []],
     ]);
-    expect(ids(await new StorageProvider(kv).getChats())).toEqual(['_1', '_3', '_2']);
+    const reopened = await new StorageProvider(kv).getChats();
+    expect(ids(reopened)).toEqual(['_1', '_3', '_2']);
+    expect(reopened?.[2].messages.map((m) => m.id)).toEqual([...long.map((m) => m.id), 251, 252]);
+    expect(reopened?.[2].messages[2].status).toBe('read');
+  });
+
+  it('keeps every message through any run of changes, as a fresh start reads them back', async () => {
+    const change = fc.oneof(
+      fc.record({ kind: fc.constant('append' as const), n: fc.integer({ min: 1, max: 120 }) }),
+      fc.record({ kind: fc.constant('patch' as const), at: fc.nat() }),
+      fc.record({ kind: fc.constant('remove' as const), at: fc.nat(), n: fc.integer({ min: 1, max: 30 }) }),
+      fc.record({ kind: fc.constant('clear' as const) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(change, { maxLength: 12 }), async (changes) => {
+        const kv = new FakeKvStore();
+        const store = new StorageProvider(kv);
+        const model: Message[] = [];
+        await store.saveChat(chat('_1'));
+        let n = 0;
+        for (const c of changes) {
+          const ids = model.map((m) => m.id);
+          let step: ChatChange;
+          if (c.kind === 'append') {
+            const added = Array.from({ length: c.n }, () => msg(0, `c${++n}`));
+            step = ChatChanges.all(...added.map((m) => ChatChanges.append(m)));
+            for (const m of added) model.push({ ...m, id: (model.at(-1)?.id ?? 0) + 1, chatId: '_1' });
+          } else if (c.kind === 'patch' && ids.length > 0) {
+            const id = ids[c.at % ids.length];
+            step = ChatChanges.patchMessage(id, { content: `patched ${++n}` });
+            model[c.at % ids.length] = { ...model[c.at % ids.length], content: `patched ${n}` };
+          } else if (c.kind === 'remove' && ids.length > 0) {
+            const gone = new Set(ids.slice(c.at % ids.length, (c.at % ids.length) + c.n));
+            step = ChatChanges.all(...[...gone].map((id) => ChatChanges.removeMessage(id)));
+            model.splice(0, model.length, ...model.filter((m) => !gone.has(m.id)));
+          } else {
+            step = ChatChanges.clearMessages();
+            model.length = 0;
+          }
+          const written = await store.updateChat(chat('_1'), step);
+          expect(written.messages).toEqual(model);
+        }
+        const reopened = await new StorageProvider(kv).getChat('_1');
+        expect(reopened?.messages).toEqual(model);
+        // No page is left behind that no chat names.
+        const named = new Set(
+          (kv.data.get('chat:_1') as { pages: { key: string }[] }).pages.map((p) => p.key),
+        );
+        expect([...kv.data.keys()].filter((k) => k.startsWith('msgs:') && !named.has(k))).toEqual([]);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('opens chats stored in the one-record form of earlier versions unchanged, and moves them to pages on their next change', async () => {
+    const kv = make();
+    // As earlier versions left it: the index, and each chat whole in its record.
+    const old = [
+      { ...chat('_1', msg(1), msg(2, 'second')), lastMessage: null, unreadCount: 0 },
+      chat('_1', msg(1, 'same id, own record')),
+      { ...chat('_5', ...Array.from({ length: 150 }, (_, i) => msg(i + 1))), recipientId: 5 },
+    ];
+    await kv.write([
+      [
+        'chats',
+        [
+          { id: '_1', key: 'chat:_1' },
+          { id: '_1', key: 'chat:_1#2' },
+          { id: '_5', key: 'chat:_5' },
+        ],
+      ],
+      ['chat:_1', old[0]],
+      ['chat:_1#2', old[1]],
+      ['chat:_5', old[2]],
+      ['user', user()],
+    ]);
+    const store = new StorageProvider(kv);
+    expect(await store.getChats()).toEqual(old);
+    expect((await store.getChatList())?.map((c) => [c.id, c.lastMessage?.id, c.messages])).toEqual([
+      ['_1', 2, []],
+      ['_1', 1, []],
+      ['_5', 150, []],
+    ]);
+
+    await store.updateChat(old[2], ChatChanges.append(msg(0, 'new')));
+    const [record] = await kv.getMany(['chat:_5']);
+    expect(record).toMatchObject({
+      chat: { id: '_5', title: 'title _5' },
+      pages: [{ count: 100 }, { count: 51 }],
+    });
+    expect(record).not.toHaveProperty('messages');
+    const reopened = new StorageProvider(kv);
+    expect((await reopened.getChats())?.map((c) => c.messages.length)).toEqual([2, 1, 151]);
+    expect((await reopened.getChat('_5'))?.messages.slice(0, 150)).toEqual(old[2].messages);
+    expect(await reopened.getUser()).toEqual(user());
   });
 
   it('deleteChat removes the first match, keeps the list for an unknown id, and leaves no list alone', async () => {
@@ -222,8 +320,12 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     const read = (await store.getChats())!;
     expect(read[0].messages).toHaveLength(1);
     expect(read[0].title).toBe('title _1');
+    // Messages are shared frozen: a caller that changes one in place fails loudly.
+    expect(() => Object.assign(read[0].messages[0], { content: 'x' })).toThrow(TypeError);
     read[0].messages.push(msg(3));
+    read[0].title = 'changed on the copy';
     expect((await store.getChat('_1'))?.messages).toHaveLength(1);
+    expect((await store.getChat('_1'))?.title).toBe('title _1');
 
     const message = observable(msg(0));
     await store.updateChat(chat('_1'), ChatChanges.append(message));

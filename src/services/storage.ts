@@ -2,6 +2,7 @@ import type { Chat, ChatChange } from '../models/chat';
 import type { Contact } from '../models/contact';
 import type { Group } from '../models/group';
 import { type Id, sameId } from '../models/ids';
+import type { Message } from '../models/message';
 import type { SavedBankAccount } from '../models/saved-bank-account';
 import type { SavedCard } from '../models/saved-card';
 import type { UserSession } from '../models/session';
@@ -22,17 +23,58 @@ interface ChatEntry {
   key: string;
 }
 
+/** The chat without its messages: what its record holds beside where the messages are. */
+type ChatHead = Omit<Chat, 'messages'>;
+
+/** One page of a chat's messages on disk, in list order. */
+interface PageRef {
+  key: string;
+  count: number;
+}
+
+/**
+ * A chat's record on disk: its head, its pages, and what the lists show of it, so that a list
+ * reads no messages. (Records of earlier versions hold the whole chat; they are read as they are
+ * and written in this form at their next change.)
+ */
+interface ChatRecord {
+  form: typeof FORM;
+  chat: ChatHead;
+  pages: PageRef[];
+  /** Number of the next page key, so a key is never reused within one write. */
+  nextPage: number;
+  last: Message | null;
+  unread: number;
+}
+
+/** A chat as the store knows it; messages and head are frozen and shared with callers' copies. */
+interface Known {
+  head: ChatHead;
+  /** Null while its pages are not read. */
+  messages: readonly Message[] | null;
+  /** Null while the chat is on disk in the one-record form: its next write writes every page. */
+  pages: PageRef[] | null;
+  nextPage: number;
+  last: Message | null;
+  unread: number;
+}
+
 const INDEX = 'chats';
+const FORM = 2;
+/** Messages per page: a change rewrites only the pages it touches, so filing costs the same in any chat. */
+export const MESSAGES_PER_PAGE = 100;
 const LOG = 'StorageProvider';
 const noop = () => {};
 
 /**
  * A deep copy as plain data. Callers may hand observable proxies or objects they keep
- * mutating; neither may reach the cache or IndexedDB's structured clone.
+ * mutating; neither may reach the cache or IndexedDB's structured clone. Frozen values are
+ * the store's own records (or copies of them) and are taken as they are.
  */
 function plain<T>(value: T): T {
   if (value === null || typeof value !== 'object')
     return typeof value === 'function' ? (undefined as T) : value;
+  if (Object.isFrozen(value)) return value;
   if (Array.isArray(value)) return value.map(plain) as T;
   if (value instanceof Date) return new Date(value.getTime()) as T;
   const out: Record<string, unknown> = {};
@@ -41,6 +83,140 @@ function plain<T>(value: T): T {
     if (typeof v !== 'function') out[k] = plain(v);
   }
   return out as T;
+}
+
+/** Freezes plain data in place, all the way down. */
+function freeze<T>(value: T): T {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  for (const v of Object.values(value)) freeze(v);
+  return Object.freeze(value);
+}
+
+/** The store's own copy of a chat: head and messages copied where they are not the store's already. */
+function own(chat: Chat): { head: ChatHead; messages: Message[] } {
+  const { messages, ...rest } = chat;
+  const list = Array.isArray(messages) ? messages : [];
+  return { head: freeze(plain(rest)), messages: list.map((m) => freeze(plain(m))) };
+}
+
+function unreadIn(messages: readonly Message[], from = 0, to = messages.length): number {
+  let unread = 0;
+  for (let i = from; i < to; i++)
+    if (messages[i]?.owner === 'other' && messages[i].isRead === false) unread++;
+  return unread;
+}
+
+function summaryOf(messages: readonly Message[]): { last: Message | null; unread: number } {
+  return { last: messages.length > 0 ? messages[messages.length - 1] : null, unread: unreadIn(messages) };
+}
+
+/** What a change replaced, found by identity: `next[start, next.length - end)` took the place of `old[start, old.length - end)`. */
+interface Run {
+  start: number;
+  end: number;
+}
+
+function changedRun(old: readonly Message[], next: readonly Message[]): Run {
+  const most = Math.min(old.length, next.length);
+  let start = 0;
+  while (start < most && old[start] === next[start]) start++;
+  let end = 0;
+  while (end < most - start && old[old.length - 1 - end] === next[next.length - 1 - end]) end++;
+  return { start, end };
+}
+
+function knownOf(record: unknown): Known {
+  const r = record as Partial<ChatRecord> & Partial<Chat>;
+  if (r.form === FORM && r.chat && Array.isArray(r.pages)) {
+    return {
+      head: freeze(r.chat),
+      messages: null,
+      pages: r.pages,
+      nextPage: Number(r.nextPage) || 0,
+      last: freeze(r.last ?? null),
+      unread: Number(r.unread) || 0,
+    };
+  }
+  // The one-record form: the chat with all its messages.
+  const { head, messages } = own(r as Chat);
+  return { head, messages, pages: null, nextPage: 0, ...summaryOf(messages) };
+}
+
+function pageKey(record: string, n: number): string {
+  return `msgs:${record}:${n}`;
+}
+
+function pageKeysOf(k: Known | null): string[] {
+  return k?.pages?.map((p) => p.key) ?? [];
+}
+
+/**
+ * The pages of `next` after a change from `before`, and which to write or delete. Only pages
+ * that hold what changed (found as the run between the common start and the common end, by
+ * identity) are rewritten; an append touches the last page alone.
+ */
+function planPages(
+  record: string,
+  before: Known | null,
+  next: readonly Message[],
+  run: Run,
+): { pages: PageRef[]; nextPage: number; puts: [string, unknown][]; deletes: string[] } {
+  let nextPage = before?.nextPage ?? 0;
+  const chunk = (list: readonly Message[], keys: string[]) => {
+    const refs: PageRef[] = [];
+    for (let i = 0; i < list.length; i += MESSAGES_PER_PAGE) {
+      const key = keys.shift() ?? pageKey(record, nextPage++);
+      refs.push({ key, count: Math.min(MESSAGES_PER_PAGE, list.length - i) });
+    }
+    return refs;
+  };
+  const old = before?.messages ?? [];
+  const pages = before?.pages ?? null;
+  if (!pages || pages.length === 0 || old.length === 0) {
+    const stale = pageKeysOf(before);
+    const refs = chunk(next, []);
+    const puts = refs.map((r, i): [string, unknown] => [
+      r.key,
+      next.slice(i * MESSAGES_PER_PAGE, i * MESSAGES_PER_PAGE + r.count),
+    ]);
+    return { pages: refs, nextPage, puts, deletes: stale };
+  }
+  const { start: p, end: q } = run;
+  if (p === old.length && p === next.length) return { pages, nextPage, puts: [], deletes: [] };
+  const starts: number[] = [];
+  let offset = 0;
+  for (const page of pages) {
+    starts.push(offset);
+    offset += page.count;
+  }
+  const pageAt = (pos: number) => {
+    let j = 0;
+    while (j < pages.length - 1 && starts[j + 1] <= pos) j++;
+    return j;
+  };
+  const a = pageAt(Math.min(p, old.length - 1));
+  const b = Math.max(a, pageAt(Math.max(p, old.length - q - 1)));
+  const from = starts[a];
+  const span = next.slice(from, starts[b] + pages[b].count + next.length - old.length);
+  const reused = pages.slice(a, b + 1).map((page) => page.key);
+  const refs = chunk(span, [...reused]);
+  const puts: [string, unknown][] = [];
+  let at = 0;
+  refs.forEach((r, i) => {
+    const content = span.slice(at, at + r.count);
+    at += r.count;
+    // A page that holds the same records as before stays as it is on disk.
+    const was = i < reused.length ? a + i : -1;
+    const same =
+      was >= 0 && pages[was].count === r.count && content.every((m, k) => m === old[starts[was] + k]);
+    if (!same) puts.push([r.key, content]);
+  });
+  return {
+    pages: [...pages.slice(0, a), ...refs, ...pages.slice(b + 1)],
+    nextPage,
+    puts,
+    deletes: reused.slice(refs.length),
+  };
 }
 
 function hex(bytes: Uint8Array): string {
@@ -69,9 +245,11 @@ function chatRecordKey(id: Id, taken: ReadonlySet<string>): string {
  * signal. Writes never reject towards the caller and getters answer null when the store
  * fails; both only log.
  *
- * On disk each chat sits in its own record with an ordered index under "chats", so filing
- * one message rewrites one chat and the index. A cache holds what was read or written
- * (this is the only writer); callers always get copies.
+ * On disk each chat sits in its own record with an ordered index under "chats", and its
+ * messages in pages of their own, so filing one message rewrites the chat's small record and
+ * its last page, however long the conversation. A cache holds what was read or written (this
+ * is the only writer). Callers get copies of the chats; the messages in them are frozen records
+ * shared with the cache, which changes replace rather than change in place.
  */
 export class StorageProvider {
   readonly #kv: KvStore;
@@ -87,7 +265,7 @@ export class StorageProvider {
   /** The chats index: undefined while unknown, null when no list is stored. */
   #index: ChatEntry[] | null | undefined;
   /** Known chat records, by record key. */
-  readonly #chats = new Map<string, Chat>();
+  readonly #chats = new Map<string, Known>();
 
   constructor(kv: KvStore, crypto: PlatformCrypto = platformCrypto) {
     this.#kv = kv;
@@ -244,27 +422,32 @@ export class StorageProvider {
   // ---- chats
 
   saveChats(list: Chat[]): Promise<void> {
-    const chats = Array.isArray(list) ? plain(list) : null;
+    const chats = Array.isArray(list) ? list.map(own) : null;
     return this.#write('chats', async () => {
       const old = (await this.#loadIndex()) ?? [];
+      const olds = await this.#loadAll(old, true);
       const index: ChatEntry[] = [];
       const puts: [string, unknown][] = [];
+      const deletes: string[] = [];
+      const known = new Map<string, Known>();
       const kept = new Set<string>();
       for (const chat of chats ?? []) {
-        const entry = { id: chat.id, key: chatRecordKey(chat.id, kept) };
+        const entry = { id: chat.head.id, key: chatRecordKey(chat.head.id, kept) };
         kept.add(entry.key);
         index.push(entry);
-        puts.push([entry.key, chat]);
+        const k = this.#plan(entry.key, olds.get(entry.key) ?? null, chat.head, chat.messages, puts, deletes);
+        known.set(entry.key, k);
       }
-      const deletes = old.map((e) => e.key).filter((k) => !kept.has(k));
+      for (const e of old) {
+        if (kept.has(e.key)) continue;
+        deletes.push(e.key, ...pageKeysOf(olds.get(e.key) ?? null));
+      }
       if (chats) puts.push([INDEX, index]);
       else deletes.push(INDEX);
       await this.#commit(puts, deletes, () => {
         this.#index = chats ? index : null;
-        for (const k of deletes) this.#chats.delete(k);
-        chats?.forEach((chat, i) => {
-          this.#chats.set(index[i].key, chat);
-        });
+        for (const e of old) this.#chats.delete(e.key);
+        for (const [key, k] of known) this.#chats.set(key, k);
       });
     });
   }
@@ -273,19 +456,32 @@ export class StorageProvider {
     return this.#read('chats', async () => {
       const index = await this.#loadIndex();
       if (!index) return null;
-      const missing = index.filter((e) => !this.#chats.has(e.key)).map((e) => e.key);
-      if (missing.length > 0) {
-        const found = await this.#kv.getMany(missing);
-        missing.forEach((k, i) => {
-          if (found[i] !== undefined && found[i] !== null) this.#chats.set(k, found[i] as Chat);
-        });
-      }
+      const known = await this.#loadAll(index, true);
       const out: Chat[] = [];
       for (const e of index) {
-        const chat = this.#chats.get(e.key);
-        if (chat) out.push(plain(chat));
+        const k = known.get(e.key);
+        if (k) out.push(this.#out(k));
       }
       if (out.length < index.length) Utils.log(LOG, `chat records missing: ${index.length - out.length}`);
+      return out;
+    });
+  }
+
+  /**
+   * The stored chats as the lists show them, without reading a message: each a copy of the chat
+   * with no `messages`, and with `lastMessage` and `unreadCount` worked out (the last message, and
+   * the other side's messages not yet read). Rows for showing; never to be saved back as chats.
+   */
+  getChatList(): Promise<Chat[] | null> {
+    return this.#read('chats', async () => {
+      const index = await this.#loadIndex();
+      if (!index) return null;
+      const known = await this.#loadAll(index, false);
+      const out: Chat[] = [];
+      for (const e of index) {
+        const k = known.get(e.key);
+        if (k) out.push({ ...k.head, messages: [], lastMessage: k.last, unreadCount: k.unread });
+      }
       return out;
     });
   }
@@ -294,38 +490,48 @@ export class StorageProvider {
     return this.#read('chats', async () => {
       const index = await this.#loadIndex();
       const entry = index?.find((e) => sameId(e.id, id));
-      return entry ? plain(await this.#loadChat(entry.key)) : null;
+      const k = entry ? await this.#loadChat(entry.key) : null;
+      return k ? this.#out(k) : null;
     });
   }
 
   saveChat(c: Chat): Promise<void> {
-    const chat = plain(c);
-    return this.#write('chats', () => this.#upsertChat(chat).then(noop));
+    const chat = own(c);
+    return this.#write('chats', () => this.#upsertChat(chat.head, chat.messages).then(noop));
   }
 
   updateChat(c: Chat, change: ChatChange): Promise<Chat> {
-    const copy = plain(c);
+    // The caller's copy serves only when the chat is not stored; it is copied then. (Callers
+    // replace their copy with the result rather than change it while the step is under way.)
+    const id = c?.id;
+    const callers = (): Chat => plain({ ...c, messages: Array.isArray(c?.messages) ? c.messages : [] });
     let result: Chat | null = null;
     return this.#run('chats', async () => {
       const index = await this.#loadIndex();
-      const entry = index?.find((e) => sameId(e.id, copy.id));
+      const entry = index?.find((e) => sameId(e.id, id));
       const stored = entry ? await this.#loadChat(entry.key) : null;
-      const work = plain(stored ?? copy);
+      const work = stored ? this.#out(stored) : callers();
       change(work);
-      // The change may have put the caller's objects (a message, its contact) into the chat.
-      result = plain(work);
-      await this.#upsertChat(result);
-      return plain(result);
+      const { messages, ...rest } = work;
+      const list = Array.isArray(messages) ? messages : [];
+      const head = freeze(plain(rest));
+      // What the change put in may be the caller's objects (a message, its contact): those are
+      // copied; what it left are the store's own already.
+      const run = changedRun(stored?.messages ?? [], list);
+      for (let i = run.start; i < list.length - run.end; i++) list[i] = freeze(plain(list[i]));
+      result = { ...head, messages: list };
+      return this.#out(await this.#upsertChat(head, list, run));
     }).catch(() => {
       Utils.log(LOG, 'updateChat failed');
       // The caller still gets its change, on the stored chat if that was read, else on its own copy.
-      if (result) return plain(result);
+      if (result) return { ...result, messages: [...result.messages] };
+      const copy = callers();
       try {
         change(copy);
       } catch {
         Utils.log(LOG, 'chat change failed');
       }
-      return plain(copy);
+      return copy;
     });
   }
 
@@ -337,7 +543,8 @@ export class StorageProvider {
       const next = [...index];
       const i = next.findIndex((e) => sameId(e.id, id));
       const gone = i >= 0 ? next.splice(i, 1)[0].key : null;
-      await this.#commit([[INDEX, next]], gone ? [gone] : [], () => {
+      const pages = gone ? pageKeysOf(await this.#loadKnown(gone)) : [];
+      await this.#commit([[INDEX, next]], gone ? [gone, ...pages] : [], () => {
         this.#index = next;
         if (gone) this.#chats.delete(gone);
       });
@@ -419,7 +626,8 @@ export class StorageProvider {
   #forget(key: string): void {
     if (key === INDEX) this.#index = undefined;
     else if (key.startsWith('chat:')) this.#chats.delete(key);
-    else this.#values.delete(key);
+    // A page goes with its chat's record, which is forgotten with it.
+    else if (!key.startsWith('msgs:')) this.#values.delete(key);
   }
 
   #forgetAll(): void {
@@ -461,37 +669,113 @@ export class StorageProvider {
     return this.#index;
   }
 
-  async #loadChat(key: string): Promise<Chat | null> {
-    let chat = this.#chats.get(key);
-    if (!chat) {
-      const [v] = await this.#kv.getMany([key]);
-      if (v === undefined || v === null) return null;
-      chat = v as Chat;
-      this.#chats.set(key, chat);
-    }
-    return chat;
+  /** The chat under `key`, head only unless `withMessages`; null when no record is there. */
+  async #loadKnown(key: string, withMessages = false): Promise<Known | null> {
+    const known = await this.#loadAll([{ id: '', key }], withMessages);
+    return known.get(key) ?? null;
   }
 
-  /** Upsert by id: a stored entry is replaced and moves to the end. `chat` must be the store's own copy. */
-  async #upsertChat(chat: Chat): Promise<void> {
+  async #loadChat(key: string): Promise<Known | null> {
+    return this.#loadKnown(key, true);
+  }
+
+  /** Reads what the cache lacks of these chats in two rounds: their records, then their pages. */
+  async #loadAll(entries: readonly ChatEntry[], withMessages: boolean): Promise<Map<string, Known>> {
+    const missing = [...new Set(entries.map((e) => e.key).filter((k) => !this.#chats.has(k)))];
+    if (missing.length > 0) {
+      const found = await this.#kv.getMany(missing);
+      missing.forEach((k, i) => {
+        if (found[i] !== undefined && found[i] !== null) this.#chats.set(k, knownOf(found[i]));
+      });
+    }
+    const out = new Map<string, Known>();
+    for (const e of entries) {
+      const k = this.#chats.get(e.key);
+      if (k) out.set(e.key, k);
+    }
+    if (!withMessages) return out;
+    const unread = [...out.values()].filter((k) => k.messages === null);
+    const keys = unread.flatMap(pageKeysOf);
+    const pages = keys.length > 0 ? await this.#kv.getMany(keys) : [];
+    let at = 0;
+    for (const k of unread) {
+      const list: Message[] = [];
+      for (const _ of k.pages ?? []) {
+        const page = pages[at++];
+        if (Array.isArray(page)) for (const m of page) list.push(freeze(m as Message));
+      }
+      k.messages = list;
+    }
+    return out;
+  }
+
+  #out(k: Known): Chat {
+    return { ...k.head, messages: [...(k.messages ?? [])] };
+  }
+
+  /**
+   * Works out the record of a chat whose messages become `messages`, adding its writes to `puts`
+   * and `deletes`; `before` is what is stored under `key` now, with its messages read.
+   */
+  #plan(
+    key: string,
+    before: Known | null,
+    head: ChatHead,
+    messages: Message[],
+    puts: [string, unknown][],
+    deletes: string[],
+    given?: Run,
+  ): Known {
+    const old = before?.messages ?? [];
+    const run = given ?? changedRun(old, messages);
+    const plan = planPages(key, before, messages, run);
+    // Counted over what changed only, so a long chat costs no more than a short one.
+    const summary = before
+      ? {
+          last: messages.length > 0 ? messages[messages.length - 1] : null,
+          unread:
+            before.unread -
+            unreadIn(old, run.start, old.length - run.end) +
+            unreadIn(messages, run.start, messages.length - run.end),
+        }
+      : summaryOf(messages);
+    const record: ChatRecord = {
+      form: FORM,
+      chat: head,
+      pages: plan.pages,
+      nextPage: plan.nextPage,
+      ...summary,
+    };
+    puts.push([key, record], ...plan.puts);
+    deletes.push(...plan.deletes);
+    return { head, messages, pages: plan.pages, nextPage: plan.nextPage, ...summary };
+  }
+
+  /** Upsert by id: a stored entry is replaced and moves to the end. Head and messages must be the store's own. */
+  async #upsertChat(head: ChatHead, messages: Message[], run?: Run): Promise<Known> {
     const index = (await this.#loadIndex()) ?? [];
-    const i = index.findIndex((e) => sameId(e.id, chat.id));
+    const i = index.findIndex((e) => sameId(e.id, head.id));
     const next = [...index];
     let key: string;
     if (i >= 0) {
       key = next.splice(i, 1)[0].key;
-      next.push({ id: chat.id, key });
+      next.push({ id: head.id, key });
     } else {
-      key = chatRecordKey(chat.id, new Set(index.map((e) => e.key)));
-      next.push({ id: chat.id, key });
+      key = chatRecordKey(head.id, new Set(index.map((e) => e.key)));
+      next.push({ id: head.id, key });
     }
-    // A chat that already sits last keeps the index as it is: one record written.
-    const puts: [string, unknown][] = [[key, chat]];
+    const before = i >= 0 ? await this.#loadChat(key) : null;
+    const puts: [string, unknown][] = [];
+    const deletes: string[] = [];
+    // The run holds only against the chat as stored: a chat new to the index is compared with nothing.
+    const known = this.#plan(key, before, head, messages, puts, deletes, before ? run : undefined);
+    // A chat that already sits last keeps the index as it is.
     if (i < 0 || i !== index.length - 1) puts.push([INDEX, next]);
-    await this.#commit(puts, [], () => {
+    await this.#commit(puts, deletes, () => {
       this.#index = next;
-      this.#chats.set(key, chat);
+      this.#chats.set(key, known);
     });
+    return known;
   }
 
   async #digest(salt: Uint8Array, pin: string): Promise<Uint8Array> {
