@@ -52,4 +52,67 @@ describe('the chats list in the browser', () => {
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
+
+  it('lists 1 000 chats with a small page, newest first, down to the oldest', async () => {
+    const { phone } = await signedInPhone(e2e, '+2348030000304', 'Many Chats');
+    const page = phone.page;
+    await page.evaluate(async () => {
+      const app = (document.querySelector('app-root') as unknown as { app: any }).app;
+      const at = Date.now() - 2000 * 60_000;
+      const chats = Array.from({ length: 1000 }, (_, i) => ({
+        id: `_${9000 + i}`,
+        title: `Peer ${i + 1}`,
+        picture: '',
+        recipientId: 9000 + i,
+        type: 'SINGLE',
+        lastMessage: null,
+        unreadCount: 0,
+        messages: [1, 2].map((n) => ({
+          id: n,
+          messageId: `many-${i}-${n}`,
+          chatId: `_${9000 + i}`,
+          senderId: 9000 + i,
+          recipientId: 1,
+          content: `line ${n} from peer ${i + 1}`,
+          type: 'TEXT',
+          owner: 'other',
+          createdAt: at + i * 60_000 + n,
+          status: 'delivered',
+          isRead: n === 1,
+          recipientName: '',
+          senderName: '',
+          senderPhoneNumber: '',
+          contact: null,
+          mediaLink: '',
+          timer: null,
+        })),
+      }));
+      await app.storage.saveChats(chats);
+    });
+    const rows = page.locator('chats-page ion-item.chat-row');
+    await expect.poll(() => rows.first().locator('h2').innerText(), { timeout: 8000 }).toBe('Peer 1000');
+    const nodes = () => page.evaluate(() => document.querySelectorAll('chats-page *').length);
+    expect(await rows.count()).toBeLessThan(100);
+    expect(await nodes()).toBeLessThan(2000);
+    expect(await rows.first().locator('ion-badge').innerText()).toBe('1');
+    expect(await axeViolations(page, 'chats-page')).toEqual([]);
+
+    // Scrolled to the end, the oldest chat is there, and its row still answers a long press.
+    const oldest = rows.filter({ has: page.locator('h2', { hasText: /^Peer 1$/ }) });
+    for (let i = 0; i < 20 && (await oldest.count()) === 0; i++) {
+      await page.evaluate(async () => {
+        const content = document.querySelector('chats-page ion-content') as unknown as {
+          scrollToBottom(ms: number): Promise<void>;
+        };
+        await content.scrollToBottom(0);
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+    }
+    await expect.poll(() => oldest.count()).toBe(1);
+    expect(await nodes()).toBeLessThan(2000);
+    await oldest.click({ button: 'right' });
+    await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
 });

@@ -337,6 +337,8 @@ export class ChatPage implements Screen {
       this.chatName = p.chat.title ?? '';
       this.chatAvatar = p.chat.picture ?? '';
       this.#startLoop();
+      // A list's row carries no messages: the conversation is read at once.
+      await this.reloadChatMessages();
       if (p.source === 'chats') {
         // The first cycle needs the user's token, read from the store just now.
         await this.#ready;

@@ -1,4 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import '@lit-labs/virtualizer';
+import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Chat } from '../../models/chat';
 import type { LongPress } from '../../shell/long-press';
@@ -63,6 +65,21 @@ function chatRow(chat: Chat, o: ChatRowOptions): TemplateResult {
       }
     </div>
   </ion-item>`;
+}
+
+/**
+ * The conversations as a list that renders only the rows on screen (and a few beyond), so a long
+ * list costs what a short one does; a row whose record is the same object as before is not built
+ * again.
+ */
+export function chatVirtualList(chats: readonly Chat[], o: ChatRowOptions): TemplateResult {
+  return html`<ion-list class="virtual-list">
+    <lit-virtualizer
+      .items=${chats}
+      .keyFunction=${(c: Chat) => c.id}
+      .renderItem=${(c: Chat) => guard([c], () => chatRow(c, o))}
+    ></lit-virtualizer>
+  </ion-list>`;
 }
 
 /** The conversations as a list, one row each, kept by id across renders. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Chat } from '../../models/chat';
+import { type Chat, ChatChanges } from '../../models/chat';
 import { Message, type MessageOwner, type MessageType } from '../../models/message';
 import { createTestApp, testSession } from '../../testing/harness';
 import { ChatsPage, lastMessageTime, previewOf } from './chats.page';
@@ -128,6 +128,23 @@ describe('refreshing', () => {
     await t.tick(10_000);
     expect(titles()).toEqual(['Bola', 'Ada']);
     expect(page.fetchChats).toBeUndefined();
+  });
+
+  it('keeps the row of a chat that did not change, so only changed rows are built again', async () => {
+    const { t, page } = await openList([
+      chat('_a', 3, 'Ada', [msg(1, NOW - HOUR)]),
+      chat('_b', 4, 'Bola', [msg(1, NOW - 2 * HOUR)]),
+    ]);
+    const [ada, bola] = page.chats;
+    const stored = (await t.app.storage.getChat('_b'))!;
+    await t.app.storage.updateChat(stored, ChatChanges.append(msg(0, NOW)));
+    await t.tick(5000);
+    expect(page.chats.map((c) => [c.id, c.unreadCount])).toEqual([
+      ['_b', 2],
+      ['_a', 1],
+    ]);
+    expect(page.chats[1]).toBe(ada);
+    expect(page.chats[0]).not.toBe(bola);
   });
 
   it('keeps one timer however often it is entered', async () => {

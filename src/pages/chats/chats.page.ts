@@ -5,7 +5,7 @@ import { sameId } from '../../models/ids';
 import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import { baseRow, ChatRowsBuilder } from '../../util/chat-list';
+import { ChatRowsBuilder } from '../../util/chat-list';
 import { ChatPage } from '../chat/chat.page';
 import { ContactsPage } from '../contacts/contacts.page';
 import { InvitePage } from '../invite/invite.page';
@@ -14,15 +14,27 @@ export const CHATS_REFRESH_MS = 5000;
 
 export { lastMessageTime, type Preview, previewOf } from '../../util/chat-list';
 
-/** A shown row: a copy of the stored chat with the values worked out for display. */
-function rowOf(chat: Chat, contacts: readonly Contact[]): Chat {
-  const row = baseRow(chat);
+/**
+ * A shown row: a copy of the stored chat (as the store's list gives it, with its last message and
+ * unread count) with the contact's name and picture. `before` is the row shown for it until now,
+ * kept when nothing shown changed, so the list builds no row again that looks the same.
+ */
+function rowOf(chat: Chat, contacts: readonly Contact[], before?: Chat): Chat {
+  const row: Chat = { ...chat, messages: [] };
   const contact = contacts.find((c) => sameId(c?.id, chat.recipientId));
   if (contact) {
     row.title = contact.name ?? '';
     row.picture = contact.avatar ?? '';
   }
-  return row;
+  const same =
+    before &&
+    before.title === row.title &&
+    before.picture === row.picture &&
+    before.unreadCount === row.unreadCount &&
+    before.lastMessage === row.lastMessage &&
+    before.type === row.type &&
+    sameId(before.recipientId, row.recipientId);
+  return same ? before : row;
 }
 
 /** The first tab: the one-to-one conversations, newest first, rebuilt from the store every 5 s. */
@@ -75,11 +87,12 @@ export class ChatsPage implements Screen {
     this.#stopRefresh();
   }
 
-  /** Builds the rows from the store, unless a search holds them. */
+  /** Builds the rows from the store's list (no messages are read), unless a search holds them. */
   getChats(): Promise<void> {
+    const shown = new Map(this.chats.map((c) => [c.id, c]));
     return this.#rows.build(
-      () => this.ctx.app.storage.getChats(),
-      (c) => rowOf(c, this.contacts),
+      () => this.ctx.app.storage.getChatList(),
+      (c) => rowOf(c, this.contacts, shown.get(c.id)),
     );
   }
 
@@ -106,7 +119,7 @@ export class ChatsPage implements Screen {
     if (choice === 'Clear Chat') {
       await storage.updateChat(row, ChatChanges.clearMessages());
       this.#rows.showWhileSearching(
-        this.chats.map((c) => (c.id === row.id ? rowOf({ ...c, messages: [] }, []) : c)),
+        this.chats.map((c) => (c.id === row.id ? { ...c, lastMessage: null, unreadCount: 0 } : c)),
       );
     } else if (choice === 'Delete Chat') {
       await storage.deleteChat(row);

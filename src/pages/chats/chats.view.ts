@@ -3,7 +3,7 @@ import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader, searchBar } from '../../shell/view-parts';
-import { chatList } from './chat-rows';
+import { chatVirtualList } from './chat-rows';
 import { ChatsPage } from './chats.page';
 
 class ChatsView extends PageElement<ChatsPage> {
@@ -27,7 +27,7 @@ class ChatsView extends PageElement<ChatsPage> {
         </ion-item>
         ${
           s.hasChats === 1
-            ? chatList(s.chats, {
+            ? chatVirtualList(s.chats, {
                 className: 'chat-row',
                 sender: false,
                 press: this.#press,
