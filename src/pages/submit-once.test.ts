@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { newContact } from '../models/contact';
 import type { SavedBankAccount } from '../models/saved-bank-account';
 import type { SavedCard } from '../models/saved-card';
 import type { UserSession } from '../models/session';
@@ -12,19 +13,25 @@ import {
   testSession,
 } from '../testing/harness';
 import { AccountSetupPage } from './account-setup/account-setup.page';
+import { BankAccountsPage } from './bank-accounts/bank-accounts.page';
+import { CardsPage } from './cards/cards.page';
 import { ChangeNumberPage } from './change-number/change-number.page';
 import { DstvPaymentReviewPage } from './dstv-payment-review/dstv-payment-review.page';
 import { EditProfilePage } from './edit-profile/edit-profile.page';
 import { FundWalletPage } from './fund-wallet/fund-wallet.page';
 import { FundWithBankPage } from './fund-with-bank/fund-with-bank.page';
 import { GroupInvotePage } from './group-invote/group-invote.page';
+import { LoginPage } from './login/login.page';
 import { NewBankAccountPage } from './new-bank-account/new-bank-account.page';
 import { NewCardPage } from './new-card/new-card.page';
 import { NewGroupPage } from './new-group/new-group.page';
+import { PayCodeTransactionPage } from './pay-code-transaction/pay-code-transaction.page';
 import { PaymentsPage } from './payments/payments.page';
+import { SelectMultipleContactsPage } from './select-multiple-contacts/select-multiple-contacts.page';
 import { SendMoneyPage } from './send-money/send-money.page';
 import { SetPinPage } from './set-pin/set-pin.page';
 import { StartimesReviewPage } from './startimes-review/startimes-review.page';
+import { VerifyPhonePage } from './verify-phone/verify-phone.page';
 import type { VisaIframePage } from './visa-iframe/visa-iframe.page';
 import { WithdrawWalletPage } from './withdraw-wallet/withdraw-wallet.page';
 
@@ -44,6 +51,13 @@ const CARD: SavedCard = { id: 4, number: '5061********1234', token: 'tok-4', typ
 const OTP_CHARGE = { authurl: 'N/A', flwRef: 'FLW-1', txRef: 'TX-1', chargeResponseMessage: 'Enter the OTP' };
 const PAGE_CHARGE = { authurl: 'https://bank.test/auth/1', flwRef: 'FLW-2', txRef: 'TX-2' };
 const SERVER_CARD = { id: 31, number: '4111********0001', token: 'tok-31', type: 'visa', user_id: 7 };
+const PAYCODE = {
+  code: '5550001111',
+  pin: '4321',
+  status: 0,
+  amount: 300,
+  created_at: '2026-03-01 10:00:00',
+};
 const RECEIPT = { transactionId: 'T1', transactionNumber: '1', amount: 50, timestamp: { date: 'now' } };
 const DECODER = { firstName: 'EMEKA', lastName: 'OKAFOR', customerNumber: '284', cardNumber: '7012' };
 
@@ -76,7 +90,7 @@ async function opened<S>(
   params: Params,
   fill: (s: S, t: TestApp) => unknown,
   submit: (s: S) => Promise<unknown>,
-  { user = testSession(), prepare }: { user?: UserSession; prepare?: (t: TestApp) => void } = {},
+  { user = testSession(), prepare }: { user?: UserSession | null; prepare?: (t: TestApp) => void } = {},
 ): Promise<Opened> {
   const t = createTestApp({ user });
   prepare?.(t);
@@ -253,6 +267,19 @@ const MONEY: Row[] = [
 
 const OTHERS: Row[] = [
   {
+    name: 'cancel a paycode',
+    path: 'paycode/cancel',
+    ok: reply.ok(BALANCES),
+    open: () =>
+      opened(
+        PayCodeTransactionPage,
+        {},
+        (_, t) => t.ui.answerSheet('Cancel Paycode'),
+        (p) => p.payCodeOptions(PAYCODE),
+        { prepare: (t) => t.service.on('POST', 'paycode/user/all', reply.ok([PAYCODE])) },
+      ),
+  },
+  {
     name: 'create the wallet PIN',
     path: 'users/change_pin',
     ok: reply.ok({ pin: '1234' }),
@@ -344,6 +371,62 @@ const OTHERS: Row[] = [
       ),
   },
   {
+    name: 'delete a card',
+    path: 'cards/delete',
+    ok: reply.ok(),
+    open: () =>
+      opened(
+        CardsPage,
+        {},
+        (_, t) => t.ui.answerSheet('Delete Card'),
+        (p) => p.showCardOptions(CARD),
+        { prepare: (t) => t.kv.data.set('cards', [CARD]) },
+      ),
+  },
+  {
+    name: 'delete a bank account',
+    path: 'banks/delete',
+    ok: reply.ok(),
+    open: () =>
+      opened(
+        BankAccountsPage,
+        {},
+        (_, t) => t.ui.answerSheet('Delete Bank Account'),
+        (p) => p.showBankOptions(GTB),
+        { prepare: (t) => t.kv.data.set('accts', [GTB]) },
+      ),
+  },
+  {
+    name: 'sign-in "Proceed"',
+    path: 'verify/number',
+    ok: reply.ok(),
+    open: () =>
+      opened(
+        LoginPage,
+        {},
+        (p) => p.input('2348030000007'),
+        (p) => p.verifyNumber(),
+        {
+          user: null,
+        },
+      ),
+  },
+  {
+    name: 'sign-in "Verify"',
+    path: 'verify/code',
+    ok: reply.ok({}),
+    open: () =>
+      opened(
+        VerifyPhonePage,
+        { number: '+2348030000007' },
+        (p) => p.setOtp('123456'),
+        (p) => p.verify(),
+        {
+          user: null,
+        },
+      ),
+  },
+  {
     name: 'sign-up "Proceed"',
     path: 'users/add',
     ok: reply.ok(testSession()),
@@ -356,7 +439,7 @@ const OTHERS: Row[] = [
           p.setEmail('ada@example.com');
         },
         (p) => p.proceed(),
-        { user: null as unknown as UserSession },
+        { user: null },
       ),
   },
   {
@@ -411,6 +494,20 @@ const OTHERS: Row[] = [
         (p) => p.setName('Team'),
         (p) => p.createGroup(),
       ),
+  },
+  {
+    name: 'invitations to a group sent',
+    path: 'groups/invite',
+    ok: reply.ok(),
+    open: () => {
+      const bayo = newContact({ id: 8, name: 'Bayo', phoneNumber: '+2348030000008', isRegistered: true });
+      return opened(
+        SelectMultipleContactsPage,
+        { source: 'group', contacts: [bayo], groupId: 9, user: testSession() },
+        (p) => p.selectContact(bayo),
+        (p) => p.inviteMembers(),
+      );
+    },
   },
   {
     name: 'an invitation accepted',

@@ -3,6 +3,7 @@ import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
 
@@ -12,6 +13,7 @@ export class BankAccountsPage implements Screen {
   /** 1 shows the list, 0 the empty state. */
   hasAcct: 0 | 1 = 1;
   #session: UserSession | undefined;
+  readonly #submit = new SubmitGuard();
   #sessionRead: Promise<void> | undefined;
 
   constructor(readonly ctx: ScreenContext) {
@@ -57,17 +59,26 @@ export class BankAccountsPage implements Screen {
     void this.ctx.nav.push(NewBankAccountPage);
   }
 
-  async showBankOptions(acct: SavedBankAccount): Promise<void> {
+  /** A long press: one sheet, and one delete, at a time. */
+  showBankOptions(acct: SavedBankAccount): Promise<void> {
+    return this.#submit.run(() => this.#options(acct));
+  }
+
+  async #options(acct: SavedBankAccount): Promise<void> {
     const chosen = await this.ctx.app.ui.actionSheet({
       buttons: [
         { text: 'Delete Bank Account', icon: 'trash' },
         { text: 'Cancel', icon: 'close', role: 'cancel' },
       ],
     });
-    if (chosen === 'Delete Bank Account') await this.deleteAccount(acct);
+    if (chosen === 'Delete Bank Account') await this.#delete(acct);
   }
 
-  async deleteAccount(acct: SavedBankAccount): Promise<void> {
+  deleteAccount(acct: SavedBankAccount): Promise<void> {
+    return this.#submit.run(() => this.#delete(acct));
+  }
+
+  async #delete(acct: SavedBankAccount): Promise<void> {
     const { ui, bankAccounts, storage } = this.ctx.app;
     const picked = toJS(acct);
     const loader = Utils.showLoader(ui, 'Processing...');

@@ -3,6 +3,7 @@ import type { SavedCard } from '../../models/saved-card';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { cardPicture } from '../new-card/card-fields';
 import { NewCardPage } from '../new-card/new-card.page';
@@ -15,6 +16,7 @@ export class CardsPage implements Screen {
   ready = false;
   cards: SavedCard[] = [];
   #session: UserSession | undefined;
+  readonly #submit = new SubmitGuard();
   readonly #sessionRead: Promise<void>;
   readonly #unsubscribe: () => void;
 
@@ -59,17 +61,26 @@ export class CardsPage implements Screen {
     void this.ctx.nav.push(NewCardPage);
   }
 
-  async showCardOptions(card: SavedCard): Promise<void> {
+  /** A long press: one sheet, and one delete, at a time. */
+  showCardOptions(card: SavedCard): Promise<void> {
+    return this.#submit.run(() => this.#options(card));
+  }
+
+  async #options(card: SavedCard): Promise<void> {
     const chosen = await this.ctx.app.ui.actionSheet({
       buttons: [
         { text: 'Delete Card', icon: 'trash' },
         { text: 'Cancel', icon: 'close', role: 'cancel' },
       ],
     });
-    if (chosen === 'Delete Card') await this.deleteCard(card);
+    if (chosen === 'Delete Card') await this.#delete(card);
   }
 
-  async deleteCard(card: SavedCard): Promise<void> {
+  deleteCard(card: SavedCard): Promise<void> {
+    return this.#submit.run(() => this.#delete(card));
+  }
+
+  async #delete(card: SavedCard): Promise<void> {
     const { ui, cards, storage } = this.ctx.app;
     const picked = toJS(card);
     const loader = Utils.showLoader(ui, 'Processing...');

@@ -8,6 +8,7 @@ import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
 import { loaderRequest } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { SelectMultipleContactsPage } from '../select-multiple-contacts/select-multiple-contacts.page';
 import { ShowPicturePage } from '../show-picture/show-picture.page';
@@ -40,6 +41,7 @@ export class ChatInfoPage implements Screen {
   picture: string;
   group: Group | null = null;
   groupMemberUser: GroupMember | null = null;
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -156,7 +158,12 @@ export class ChatInfoPage implements Screen {
   }
 
   /** A tap on the card's picture: `picture` is its address, or "" for the placeholder. */
-  async showAvatarOptions(picture: string): Promise<void> {
+  /** A tap on the card's picture (`picture` is its address, or "" for the placeholder); one sheet and one change at a time. */
+  showAvatarOptions(picture: string): Promise<void> {
+    return this.#submit.run(() => this.#avatarOptions(picture));
+  }
+
+  async #avatarOptions(picture: string): Promise<void> {
     if (!this.isGroupChat) {
       await this.showPicture(picture);
       return;
@@ -232,7 +239,12 @@ export class ChatInfoPage implements Screen {
   }
 
   /** A row's tap: an administrator may remove anyone but themself. */
-  async showMemberOptions(member: GroupMember): Promise<void> {
+  /** A row's tap: an administrator may remove anyone but themself; one removal at a time. */
+  showMemberOptions(member: GroupMember): Promise<void> {
+    return this.#submit.run(() => this.#memberOptions(member));
+  }
+
+  async #memberOptions(member: GroupMember): Promise<void> {
     if (sameId(member.contactId, this.user?.user?.id) || !this.isAdmin) return;
     const choice = await this.ctx.app.ui.actionSheet({ buttons: [{ text: 'Remove', role: 'destructive' }] });
     if (choice === 'Remove') await this.leaveGroup(member);

@@ -10,6 +10,7 @@ import type { Screen, ScreenContext } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
 import { baseRow, ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
 import { loaderRequest } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { ChatPage } from '../chat/chat.page';
 import { GroupInvotePage } from '../group-invote/group-invote.page';
@@ -41,6 +42,7 @@ export class GroupsPage implements Screen {
   /** The running refresh timer. */
   fetchChats: unknown = undefined;
   #entered = false;
+  readonly #submit = new SubmitGuard();
   readonly #rows = new ChatRowsBuilder(this, (c) => c?.type === Chat.TYPE_GROUP);
 
   constructor(readonly ctx: ScreenContext) {
@@ -183,7 +185,12 @@ export class GroupsPage implements Screen {
     return this.ctx.nav.push(GroupInvotePage);
   }
 
-  async showChatOptions(chat: Chat): Promise<void> {
+  /** A long press: one sheet, and one clear or leave, at a time. */
+  showChatOptions(chat: Chat): Promise<void> {
+    return this.#submit.run(() => this.#chatOptions(chat));
+  }
+
+  async #chatOptions(chat: Chat): Promise<void> {
     const choice = await this.ctx.app.ui.actionSheet({
       buttons: [
         { text: 'Clear Chat' },

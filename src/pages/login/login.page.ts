@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { VerifyPhonePage } from '../verify-phone/verify-phone.page';
 
@@ -34,6 +35,7 @@ export class LoginPage {
   phoneNumber = '';
   /** While the field has the focus the form sits at the top of the screen. */
   focused = false;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -48,7 +50,12 @@ export class LoginPage {
     this.focused = focused;
   }
 
-  async verifyNumber(): Promise<void> {
+  /** "Proceed": one code per tap; a second request would replace the code the first SMS carries. */
+  verifyNumber(): Promise<void> {
+    return this.#submit.run(() => this.#verifyNumber());
+  }
+
+  async #verifyNumber(): Promise<void> {
     const { ui, auth } = this.ctx.app;
     const digits = normalisePhoneNumber(this.phoneNumber);
     this.phoneNumber = digits;

@@ -4,6 +4,7 @@ import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { messageDateFormat } from '../../util/formatters';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { PullRefresh } from '../payments/pull-refresh';
 import { tokenOf } from '../payments/wallet-records';
@@ -49,6 +50,7 @@ export class PayCodeTransactionPage implements Screen {
   hasTransactions: 0 | 1 = 1;
   noNetwork = false;
   user: UserSession | null = null;
+  readonly #submit = new SubmitGuard();
   readonly #pull = new PullRefresh(() => this.getPayCodeTransactions());
 
   constructor(readonly ctx: ScreenContext) {
@@ -107,8 +109,12 @@ export class PayCodeTransactionPage implements Screen {
     this.#pull.pull(() => control.complete());
   }
 
-  /** The sheet of a tapped row; only an unused paycode has one. */
-  async payCodeOptions(row: PaycodeRecord): Promise<void> {
+  /** The sheet of a tapped row; only an unused paycode has one. One sheet, and one cancellation, at a time. */
+  payCodeOptions(row: PaycodeRecord): Promise<void> {
+    return this.#submit.run(() => this.#options(row));
+  }
+
+  async #options(row: PaycodeRecord): Promise<void> {
     if (!isUnused(row.status)) return;
     const { ui } = this.ctx.app;
     const choice = await ui.actionSheet({

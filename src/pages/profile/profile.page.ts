@@ -3,6 +3,7 @@ import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { ChangeNumberPage } from '../change-number/change-number.page';
 import { EditProfilePage } from '../edit-profile/edit-profile.page';
@@ -16,6 +17,7 @@ const REFRESHED = ['name', 'email', 'avatar', 'balance', 'pin'] as const;
 /** The signed-in user, kept fresh from the server; picture, profile edit, PIN and number. */
 export class ProfilePage implements Screen {
   user: UserSession | undefined;
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -66,7 +68,12 @@ export class ProfilePage implements Screen {
     }
   }
 
-  async profileImageOptions(): Promise<void> {
+  /** The picture's sheet: one change or removal at a time. */
+  profileImageOptions(): Promise<void> {
+    return this.#submit.run(() => this.#imageOptions());
+  }
+
+  async #imageOptions(): Promise<void> {
     const choice = await this.ctx.app.ui.actionSheet({
       buttons: [
         { text: CHANGE_PICTURE, icon: 'images' },

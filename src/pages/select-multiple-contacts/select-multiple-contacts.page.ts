@@ -3,6 +3,7 @@ import type { Contact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
 export type SelectMultipleContactsParams = {
@@ -23,6 +24,7 @@ export class SelectMultipleContactsPage implements Screen {
   selectedContacts: Contact[] = [];
   pageTitle = '';
   readonly #given: Contact[];
+  readonly #submit = new SubmitGuard();
 
   constructor(
     readonly ctx: ScreenContext,
@@ -73,7 +75,11 @@ export class SelectMultipleContactsPage implements Screen {
    * Sends one invitation per ticked contact, all at once, and closes without waiting for them.
    * An invitation that fails or is refused says so afterwards, so none is lost silently.
    */
-  async inviteMembers(): Promise<void> {
+  inviteMembers(): Promise<void> {
+    return this.#submit.run(() => this.#invite());
+  }
+
+  async #invite(): Promise<void> {
     const { ui, groups } = this.ctx.app;
     if (this.selectedContacts.length === 0) {
       await Utils.alert(ui, 'Select Contacts', 'Select contacts to send group invites', 'Dismiss');

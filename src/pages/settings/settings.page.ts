@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { LoginPage } from '../login/login.page';
 import { ProfilePage } from '../profile/profile.page';
@@ -9,6 +10,7 @@ import { ProfilePage } from '../profile/profile.page';
 export class SettingsPage implements Screen {
   user: UserSession | undefined;
   #loading: Promise<void> = Promise.resolve();
+  readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
@@ -27,7 +29,12 @@ export class SettingsPage implements Screen {
     if (page === 'profile') void this.ctx.nav.push(ProfilePage);
   }
 
-  async logout(): Promise<void> {
+  /** "Log Out": one confirmation, and one sign-out, at a time. */
+  logout(): Promise<void> {
+    return this.#submit.run(() => this.#logout());
+  }
+
+  async #logout(): Promise<void> {
     const answer = await this.ctx.app.ui.alert({
       title: 'Confirm Log Out',
       message: 'Log out of Quenterra ?',

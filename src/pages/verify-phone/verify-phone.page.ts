@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Screen, ScreenContext } from '../../platform/nav';
 import type { IncomingSms } from '../../platform/sms';
+import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { AccountSetupPage } from '../account-setup/account-setup.page';
 
@@ -23,6 +24,7 @@ export class VerifyPhonePage implements Screen {
   otp = '';
   focused = false;
   readonly #number: string;
+  readonly #submit = new SubmitGuard();
   #removeHandler: (() => void) | undefined;
   #watching = false;
   #gone = false;
@@ -82,7 +84,12 @@ export class VerifyPhonePage implements Screen {
     this.ctx.app.sms.stop().catch(() => Utils.log('SMS watch', 'failed to stop'));
   }
 
-  async verify(): Promise<void> {
+  /** "Verify" and "Resend" share one guard: a code checked twice, or replaced while checked, fails. */
+  verify(): Promise<void> {
+    return this.#submit.run(() => this.#verify());
+  }
+
+  async #verify(): Promise<void> {
     const { ui, auth } = this.ctx.app;
     if (this.otp === '') {
       await Utils.alert(ui, 'OTP Required', 'Enter your One Time Password', 'Dismiss');
@@ -101,7 +108,11 @@ export class VerifyPhonePage implements Screen {
     }
   }
 
-  async resendToken(): Promise<void> {
+  resendToken(): Promise<void> {
+    return this.#submit.run(() => this.#resend());
+  }
+
+  async #resend(): Promise<void> {
     const { ui, auth } = this.ctx.app;
     const loader = Utils.showLoader(ui, 'Resending Token ...');
     try {
