@@ -68,6 +68,14 @@ export const ChatChanges = {
       if (i >= 0) chat.messages[i] = { ...chat.messages[i], ...patch, id };
     };
   },
+  /** Removes each of `messages` that the chat still holds (same local id and `mid`). */
+  removeSame(...messages: Pick<Message, 'id' | 'messageId'>[]): ChatChange {
+    return (chat) => {
+      chat.messages = chat.messages.filter(
+        (x) => !messages.some((m) => m.id === x.id && m.messageId === x.messageId),
+      );
+    };
+  },
   removeMessage(id: number): ChatChange {
     return (chat) => {
       const i = chat.messages.findIndex((x) => x.id === id);

@@ -23,7 +23,27 @@ export interface Message {
   senderPhoneNumber: string;
   contact: Contact | null;
   mediaLink?: string;
+  /** Self-destruct seconds the message was sent with; null for an ordinary message. */
   timer: number | null;
+  /**
+   * When a revealed self-destruct message is deleted (milliseconds since the epoch). Kept in the
+   * record so the deletion survives a reload; absent or null until the message is revealed.
+   */
+  deadline?: number | null;
+}
+
+function present(v: unknown): boolean {
+  return v !== null && v !== undefined;
+}
+
+/** A self-destruct message not yet revealed: it shows its placeholder, a long press reveals it. */
+export function isSealed(m: Pick<Message, 'timer' | 'deadline'>): boolean {
+  return present(m.timer) && !present(m.deadline);
+}
+
+/** A revealed self-destruct message: it is deleted at its deadline. */
+export function hasDeadline(m: Pick<Message, 'deadline'>): m is { deadline: number } {
+  return typeof m.deadline === 'number';
 }
 
 export const Message = {

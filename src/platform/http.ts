@@ -3,6 +3,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the request (its session ended). */
+  signal?: AbortSignal;
 }
 
 export interface HttpUpload {
@@ -14,6 +16,7 @@ export interface HttpUpload {
   filePath: string;
   fileName: string;
   fields: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

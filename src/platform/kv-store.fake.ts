@@ -15,6 +15,20 @@ export class FakeKvStore implements KvStore {
     if (ready) this.#release();
   }
 
+  #held: Promise<void> | null = null;
+
+  /** Writes wait until the returned function is called, like a disk that is slow to answer. */
+  holdWrites(): () => void {
+    let release!: () => void;
+    this.#held = new Promise((r) => {
+      release = r;
+    });
+    return () => {
+      this.#held = null;
+      release();
+    };
+  }
+
   becomeReady(): void {
     this.#release();
   }
@@ -31,6 +45,7 @@ export class FakeKvStore implements KvStore {
 
   async write(puts: [string, unknown][], deletes: string[] = []): Promise<void> {
     await this.#ready;
+    if (this.#held) await this.#held;
     if (this.failing) throw new Error('store failed');
     this.writes++;
     for (const [k, v] of puts) this.data.set(k, structuredClone(v));

@@ -1,5 +1,6 @@
 import type { Http, HttpResponse } from '../platform/http';
 import { Utils } from '../util/utils';
+import type { SessionScope } from './session';
 
 /** The reply envelope of every REST call. */
 export interface ApiResponse<T = any> {
@@ -51,22 +52,45 @@ export class Api {
   constructor(
     private readonly http: Http,
     private readonly baseUrl: string = Utils.BASE_URL,
+    /** The session the requests belong to: none is sent once it is over, and no answer comes back. */
+    private readonly scope?: SessionScope,
   ) {}
+
+  /** The same service for the requests of one session. */
+  within(scope: SessionScope): Api {
+    return new Api(this.http, this.baseUrl, scope);
+  }
 
   url(path: string): string {
     return this.baseUrl + path;
   }
 
   get<T = any>(path: string, token?: Token): Promise<ApiResponse<T>> {
-    return this.#send('GET', path, undefined, token);
+    return this.#scoped(() => this.#send('GET', path, undefined, token));
   }
 
   post<T = any>(path: string, body: object, token?: Token): Promise<ApiResponse<T>> {
-    return this.#send('POST', path, JSON.stringify(body), token);
+    return this.#scoped(() => this.#send('POST', path, JSON.stringify(body), token));
   }
 
   /** Multipart upload of a picture under the field "image", named by its local path. */
-  async upload<T = string>(
+  upload<T = string>(
+    path: string,
+    filePath: string,
+    fields: Record<string, string | number>,
+    token?: Token,
+  ): Promise<ApiResponse<T>> {
+    return this.#scoped(() => this.#upload(path, filePath, fields, token));
+  }
+
+  /** Runs a request for the session, or nothing when the session is over. */
+  #scoped<T>(request: () => Promise<T>): Promise<T> {
+    const scope = this.scope;
+    if (!scope) return request();
+    return scope.guard(scope.isOver ? new Promise<T>(() => {}) : request());
+  }
+
+  async #upload<T>(
     path: string,
     filePath: string,
     fields: Record<string, string | number>,
@@ -83,6 +107,7 @@ export class Api {
         filePath,
         fileName: filePath,
         fields: form,
+        signal: this.scope?.signal,
       });
     } catch {
       throw new RequestFailure('network');
@@ -101,7 +126,7 @@ export class Api {
     if (token) headers.token = token;
     let res: HttpResponse;
     try {
-      res = await this.http.send({ method, url: this.url(path), headers, body });
+      res = await this.http.send({ method, url: this.url(path), headers, body, signal: this.scope?.signal });
     } catch {
       throw new RequestFailure('network');
     }

@@ -73,7 +73,10 @@ class Model {
       case 'saveChat':
         return this.upsert(chat(o.id, `saved ${o.tag}`));
       case 'append': {
-        const c = structuredClone(this.chats?.find((x) => x.id === o.id) ?? chat(o.id, 'copy'));
+        // A change aimed at a chat that is not stored writes nothing.
+        const stored = this.chats?.find((x) => x.id === o.id);
+        if (!stored) return null;
+        const c = structuredClone(stored);
         ChatChanges.append(message(o.tag))(c);
         this.upsert(c);
         return structuredClone(c);

@@ -98,7 +98,7 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
 
     // The screen still holds its copy from before both changes.
     const written = await store.updateChat(screenCopy, ChatChanges.append(msg(0, 'typed')));
-    expect(written.messages.map((m) => [m.id, m.content])).toEqual([
+    expect(written?.messages.map((m) => [m.id, m.content])).toEqual([
       [1, 'm1'],
       [3, 'm3'],
       [4, 'from push'],
@@ -106,13 +106,19 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     ]);
     expect(await store.getChat('_1')).toEqual(written);
 
-    written.messages.length = 0;
+    written?.messages.splice(0);
     expect((await store.getChat('_1'))?.messages).toHaveLength(4);
 
-    // A chat that is not stored yet is taken from the caller's copy and appended.
-    const fresh = await store.updateChat(chat('_9'), ChatChanges.append(msg(0)));
-    expect(fresh.messages.map((m) => m.id)).toEqual([1]);
+    // A chat that was never stored is taken from the caller's copy only when the caller says so.
+    expect(await store.updateChat(chat('_9'), ChatChanges.append(msg(0)))).toBeNull();
+    const fresh = await store.updateChat(chat('_9'), ChatChanges.append(msg(0)), { create: true });
+    expect(fresh?.messages.map((m) => m.id)).toEqual([1]);
     expect(ids(await store.getChats())).toEqual(['_1', '_9']);
+
+    // A deleted chat stays deleted, whatever a late writer still holds of it.
+    void store.deleteChat(chat('_9'));
+    expect(await store.updateChat(chat('_9'), ChatChanges.append(msg(0)))).toBeNull();
+    expect(ids(await store.getChats())).toEqual(['_1']);
   });
 
   it('filing one message writes the chat’s small record and its last page, plus the index when the chat moves', async () => {
@@ -170,7 +176,7 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
             model.length = 0;
           }
           const written = await store.updateChat(chat('_1'), step);
-          expect(written.messages).toEqual(model);
+          expect(written?.messages).toEqual(model);
         }
         const reopened = await new StorageProvider(kv).getChat('_1');
         expect(reopened?.messages).toEqual(model);
@@ -381,7 +387,7 @@ describe('StorageProvider start-up and failures', () => {
       store.getUser(),
       store.getChats(),
     ]);
-    expect(results[2].messages.at(-1)?.content).toBe('lost');
+    expect(results[2]?.messages.at(-1)?.content).toBe('lost');
     expect(results[3]).toEqual([card('4111111111111111')]);
     expect(results.slice(5)).toEqual([null, null]);
     expect(sink).toHaveBeenCalled();

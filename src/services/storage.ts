@@ -500,29 +500,33 @@ export class StorageProvider {
     return this.#write('chats', () => this.#upsertChat(chat.head, chat.messages).then(noop));
   }
 
-  updateChat(c: Chat, change: ChatChange): Promise<Chat> {
+  /**
+   * One-step change of the stored chat with `c`'s id. A chat that is not stored is taken from `c`
+   * only with `create` (a conversation that was never stored, e.g. opened from the contacts):
+   * otherwise it was deleted, or the store cleared, since the caller read it, and a late change
+   * must not bring it back, so nothing is written and the answer is null.
+   */
+  updateChat(c: Chat, change: ChatChange, opts: { create?: boolean } = {}): Promise<Chat | null> {
     // The caller's copy serves only when the chat is not stored; it is copied then. (Callers
     // replace their copy with the result rather than change it while the step is under way.)
     const id = c?.id;
     const callers = (): Chat => plain({ ...c, messages: Array.isArray(c?.messages) ? c.messages : [] });
     let result: Chat | null = null;
+    let absent = false;
     return this.#run('chats', async () => {
       const index = await this.#loadIndex();
       const entry = index?.find((e) => sameId(e.id, id));
       const stored = entry ? await this.#loadChat(entry.key) : null;
-      const work = stored ? this.#out(stored) : callers();
-      change(work);
-      const { messages, ...rest } = work;
-      const list = Array.isArray(messages) ? messages : [];
-      const head = freeze(plain(rest));
-      // What the change put in may be the caller's objects (a message, its contact): those are
-      // copied; what it left are the store's own already.
-      const run = changedRun(stored?.messages ?? [], list);
-      for (let i = run.start; i < list.length - run.end; i++) list[i] = freeze(plain(list[i]));
-      result = { ...head, messages: list };
-      return this.#out(await this.#upsertChat(head, list, run));
+      if (!stored && !opts.create) {
+        absent = true;
+        return null;
+      }
+      return this.#changed(stored, callers, change, (r) => {
+        result = r;
+      });
     }).catch(() => {
       Utils.log(LOG, 'updateChat failed');
+      if (absent) return null;
       // The caller still gets its change, on the stored chat if that was read, else on its own copy.
       if (result) return { ...result, messages: [...result.messages] };
       const copy = callers();
@@ -532,6 +536,59 @@ export class StorageProvider {
         Utils.log(LOG, 'chat change failed');
       }
       return copy;
+    });
+  }
+
+  /**
+   * Files into a conversation in one step on "chats": the first stored chat that `matches` (it
+   * sees the chat without its messages; the one with id `hint` is looked at first) gets `change`;
+   * when none matches, `fresh` is stored with the change, or, without `fresh`, nothing is
+   * written. Answers the chat as written, or null when nothing was.
+   */
+  fileChat(
+    matches: (chat: Chat) => boolean,
+    change: ChatChange,
+    fresh?: Chat,
+    hint?: string,
+  ): Promise<Chat | null> {
+    const made = fresh ? plain(fresh) : null;
+    return this.#run('chats', async () => {
+      const index = (await this.#loadIndex()) ?? [];
+      const key = await this.#findKey(index, matches, hint);
+      const stored = key ? await this.#loadChat(key) : null;
+      if (!stored && !made) return null;
+      return this.#changed(stored, () => made as Chat, change);
+    }).catch(() => {
+      Utils.log(LOG, 'fileChat failed');
+      return null;
+    });
+  }
+
+  /**
+   * Adds each of `list` in one step unless a stored chat is the same conversation (`same`, which
+   * sees the stored chat without its messages): that one takes the given title and picture and
+   * keeps its messages. With nothing to add and nothing stored, an empty list is stored.
+   */
+  mergeChats(list: Chat[], same: (stored: Chat, given: Chat) => boolean): Promise<void> {
+    const given = list.map((c) => plain(c));
+    return this.#write('chats', async () => {
+      const index = await this.#loadIndex();
+      if (given.length === 0) {
+        if (index === null) await this.#commit([[INDEX, []]], [], () => (this.#index = []));
+        return;
+      }
+      for (const chat of given) {
+        const key = await this.#findKey(this.#index ?? [], (c) => same(c, chat));
+        const stored = key ? await this.#loadChat(key) : null;
+        await this.#changed(
+          stored,
+          () => chat,
+          (c) => {
+            c.title = chat.title;
+            c.picture = chat.picture;
+          },
+        );
+      }
     });
   }
 
@@ -711,6 +768,42 @@ export class StorageProvider {
 
   #out(k: Known): Chat {
     return { ...k.head, messages: [...(k.messages ?? [])] };
+  }
+
+  /** The record key of the first chat of `index` that `matches` (seen without messages), `hint` first. */
+  async #findKey(
+    index: ChatEntry[],
+    matches: (chat: Chat) => boolean,
+    hint?: string,
+  ): Promise<string | null> {
+    const test = (k: Known | null | undefined) => !!k && matches({ ...k.head, messages: [] });
+    const hinted = hint === undefined ? undefined : index.find((e) => sameId(e.id, hint));
+    if (hinted && test(await this.#loadKnown(hinted.key))) return hinted.key;
+    const heads = await this.#loadAll(index, false);
+    return index.find((e) => test(heads.get(e.key)))?.key ?? null;
+  }
+
+  /**
+   * Applies `change` to the stored chat (or to `base()` when none is stored) and writes it back
+   * as an upsert; `seen` gets the result before it is written. Answers the chat as written.
+   */
+  async #changed(
+    stored: Known | null,
+    base: () => Chat,
+    change: ChatChange,
+    seen: (result: Chat) => void = noop,
+  ): Promise<Chat> {
+    const work = stored ? this.#out(stored) : base();
+    change(work);
+    const { messages, ...rest } = work;
+    const list = Array.isArray(messages) ? messages : [];
+    const head = freeze(plain(rest));
+    // What the change put in may be the caller's objects (a message, its contact): those are
+    // copied; what it left are the store's own already.
+    const run = changedRun(stored?.messages ?? [], list);
+    for (let i = run.start; i < list.length - run.end; i++) list[i] = freeze(plain(list[i]));
+    seen({ ...head, messages: list });
+    return this.#out(await this.#upsertChat(head, list, run));
   }
 
   /**

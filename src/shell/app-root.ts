@@ -3,6 +3,7 @@ import { LoginPage } from '../pages/login/login.page';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { Nav, PageClass } from '../platform/nav';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
+import { FirstSync, pendingParts } from '../services/first-sync';
 import { settings } from '../util/settings';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
@@ -44,12 +45,20 @@ export class AppRoot {
   async #chooseRoot(session: UserSession | null): Promise<void> {
     if (isSignedIn(session)) {
       this.rootPage = TabsPage;
+      this.#resume(session);
     } else {
       if (this.app.device.isPhone) this.checkSMSAndContactsPermission();
       this.rootPage = LoginPage;
     }
     await this.nav.setRoot(this.rootPage as PageClass);
     this.#rootChosen();
+  }
+
+  /** What the last run left under way: revealed messages count down, a cut-short first sync goes on. */
+  #resume(session: UserSession): void {
+    const app = this.app.sessions.current;
+    void app.selfDestruct.sweepAll();
+    if (pendingParts(session).length > 0) void new FirstSync(app).run(session);
   }
 
   checkSMSAndContactsPermission(): void {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
-import { createTestApp, reply, settle, TEST_TOKEN, testSession } from '../testing/harness';
+import { createTestApp, reply, settle, TEST_TOKEN, type TestApp, testSession } from '../testing/harness';
 import { AppRoot } from './app-root';
 
 afterEach(() => vi.useRealTimers());
@@ -221,15 +221,23 @@ describe('filing a received message', () => {
   });
 
   it.each([
-    ['deleted from the list', (t: ReturnType<typeof createTestApp>, c: Chat) => t.app.storage.deleteChat(c)],
-    ['erased by sign-out', (t: ReturnType<typeof createTestApp>) => t.app.storage.clear()],
-  ])('makes a new chat for a peer whose chat was %s since the last message', async (_case, drop) => {
-    const { t, receive, chats } = await start();
+    ['deleted before the push arrives', false],
+    ['deleted while the push is being filed', true],
+  ])('makes a new chat holding only the new message for a peer whose chat was %s', async (_case, racing) => {
+    const { t, phone, root, receive, chats } = await start();
     await receive(messagePush(wire({ mid: 'a' })));
-    await drop(t, (await chats())[0]);
-    await receive(messagePush(wire({ mid: 'b' })));
+    const old = (await chats())[0];
+    if (racing) {
+      phone.receive(messagePush(wire({ mid: 'b' })));
+      void t.app.storage.deleteChat(old);
+      await root.intake.idle();
+    } else {
+      await t.app.storage.deleteChat(old);
+      await receive(messagePush(wire({ mid: 'b' })));
+    }
     const list = await chats();
     expect(list.map((c) => c.messages.map((m) => [m.id, m.messageId]))).toEqual([[[1, 'b']]]);
+    expect(list[0].id).not.toBe(old.id);
   });
 
   it('files a push that the service delivers twice only once', async () => {
@@ -238,12 +246,65 @@ describe('filing a received message', () => {
     expect((await chats())[0].messages).toHaveLength(1);
   });
 
-  it('sends the receipt without a token when nobody is stored, and a failed receipt changes nothing', async () => {
-    const { t, receive, chats } = await start({ user: null });
+  it('a failed receipt changes nothing', async () => {
+    const { t, receive, chats } = await start();
     t.service.on('POST', 'messages/status', reply.networkError());
     await receive(messagePush(wire()));
-    expect(t.service.last('messages/status')?.headers.token).toBeUndefined();
+    expect(t.service.sent('messages/status')).toHaveLength(1);
     expect((await chats())[0].messages[0].status).toBe('delivered');
+  });
+
+  it.each([
+    ['nobody was ever signed in', null, async (_t: TestApp) => {}],
+    ['the user signed out', testSession(), (t: TestApp) => t.app.sessions.signOut()],
+  ])('files nothing and acknowledges nothing when %s', async (_case, user, signOut) => {
+    const { t, receive } = await start({ user });
+    await signOut(t);
+    await receive(messagePush(wire()), messagePush(wire({ recipient_type: 'GROUP', to: 5, mid: 'g' })));
+    expect(await t.app.storage.getChats()).toBeNull();
+    expect(t.service.sent('messages/status')).toEqual([]);
+  });
+
+  it('posts the receipt only once the message is written, and none when it cannot be', async () => {
+    const { t, phone, root, chats } = await start();
+    const release = t.kv.holdWrites();
+    phone.receive(messagePush(wire({ mid: 'slow' })));
+    await t.settle();
+    expect(t.service.sent('messages/status')).toEqual([]);
+    release();
+    await root.intake.idle();
+    await t.settle();
+    expect(t.service.sent('messages/status').map((r) => r.body)).toEqual([{ status: 2, mid: 'slow' }]);
+    expect((await chats())[0].messages.map((m) => m.messageId)).toEqual(['slow']);
+
+    t.kv.failing = true;
+    phone.receive(messagePush(wire({ mid: 'lost' })));
+    await root.intake.idle();
+    await t.settle();
+    expect(t.service.sent('messages/status')).toHaveLength(1);
+  });
+
+  it.each([
+    [10, 10],
+    ['30', 30],
+    [0, null],
+    ['0', null],
+    ['', null],
+    ['  ', null],
+    [-5, null],
+    ['-5', null],
+    ['null', null],
+    ['soon', null],
+    [true, null],
+    [{ s: 5 }, null],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+  ])('files a message whose timer is %j with timer %j, and acknowledges it', async (timer, filed) => {
+    const { t, receive, chats } = await start();
+    await receive(messagePush(wire({ timer })));
+    expect((await chats())[0].messages.map((m) => [m.content, m.timer])).toEqual([['Hello', filed]]);
+    expect(t.service.sent('messages/status').map((r) => r.body)).toEqual([{ status: 2, mid: 'm-1' }]);
   });
 });
 
@@ -261,7 +322,6 @@ describe('notifications that are not well formed', () => {
     ['an unknown message type', messagePush(wire({ type: 'VIDEO' }))],
     ['an unknown recipient type', messagePush(wire({ recipient_type: 'BROADCAST' }))],
     ['a number as text', messagePush(wire({ message: 42 }))],
-    ['an unreadable timer', messagePush(wire({ timer: 'soon' }))],
     ['a removal without group id', { notification_type: 'GROUP-REMOVAL' }],
   ])('drops one with %s: nothing filed, no receipt, nothing shown', async (_case, data) => {
     const { t, receive } = await start();

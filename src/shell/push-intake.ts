@@ -1,6 +1,7 @@
 import { Chat, type ChatChange, ChatChanges, type ChatType } from '../models/chat';
 import { type Id, sameId } from '../models/ids';
 import { Message, type MessageType } from '../models/message';
+import { isSignedIn } from '../models/session';
 import { ChatPage } from '../pages/chat/chat.page';
 import { GroupInvotePage } from '../pages/group-invote/group-invote.page';
 import { GroupsPage } from '../pages/groups/groups.page';
@@ -39,10 +40,18 @@ export function bodyText(n: PushNotification | undefined): string {
   return text(n?.payload?.body);
 }
 
+/** Self-destruct seconds of a pushed message: anything but a positive number means none. */
+function timerOf(v: unknown): number | null {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
+}
+
 /**
  * Checks a pushed message. Fields that decide where it is filed or how it reads (ids, `mid`,
- * kinds, text, timer) must have their wire types, or the message is dropped; the sender's
- * texts and the picture link only fill the display and fall back to "".
+ * kinds, text) must have their wire types, or the message is dropped; a timer that is not a
+ * positive number files it as an ordinary message (dropping it would lose a message the sender
+ * was told went out). The sender's texts and the picture link only fill the display and fall
+ * back to "".
  */
 export function readIncomingMessage(raw: unknown): IncomingMessage | null {
   if (!isRecord(raw)) return null;
@@ -52,13 +61,6 @@ export function readIncomingMessage(raw: unknown): IncomingMessage | null {
   if (typeof type !== 'string' || !MESSAGE_TYPES.includes(type)) return null;
   if (recipient_type !== 'SINGLE' && recipient_type !== 'GROUP') return null;
   if (message !== undefined && message !== null && typeof message !== 'string') return null;
-  let seconds: number | null = null;
-  if (timer !== undefined && timer !== null) {
-    const n = typeof timer === 'string' && timer.trim() !== '' ? Number(timer) : timer;
-    // A self-destruct time that cannot be read must not turn into a message that stays.
-    if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return null;
-    seconds = n;
-  }
   const sender = isRecord(raw.sender) ? raw.sender : {};
   return {
     from,
@@ -67,7 +69,7 @@ export function readIncomingMessage(raw: unknown): IncomingMessage | null {
     message: typeof message === 'string' ? message.trim() : '',
     type: type as MessageType,
     recipient_type,
-    timer: seconds,
+    timer: timerOf(timer),
     media_link: typeof raw.media_link === 'string' ? raw.media_link : '',
     sender: { name: text(sender.name), phone: text(sender.phone), avatar: text(sender.avatar) },
   };
@@ -101,14 +103,17 @@ function appendOnce(message: Message): ChatChange {
  *
  * Filings and group removals run one at a time in arrival order: each reads the chats only
  * after the previous one's write, so two messages from one new peer make one chat and the
- * messages of a chat keep their order. Receipts and alerts do not wait.
+ * messages of a chat keep their order. A notification belongs to the session it arrived in and
+ * is filed only while someone is signed in: once that session is over its filing writes nothing.
+ * The delivery receipt goes out once the message is stored, so the sender is never told of a
+ * delivery that a closed page lost.
  */
 export class PushIntake {
   /** Tail of the filing order; never rejects. */
   #tail: Promise<void> = Promise.resolve();
   /**
-   * Where each conversation was last seen (chat key → chat id). Only a hint that saves reading
-   * every chat for each message: a hit is checked against the store, a miss reads them all.
+   * Where each conversation was last seen (chat key → chat id). Only a hint that saves looking
+   * through every chat for each message; the store checks it.
    */
   readonly #seen = new Map<string, string>();
 
@@ -127,9 +132,10 @@ export class PushIntake {
       const type = isRecord(data) ? data.notification_type : undefined;
       Utils.log('push received', { type: typeof type === 'string' ? type : null });
       if (!isRecord(data)) return Promise.resolve();
+      const session = this.app.sessions.current;
       switch (type) {
         case 'MESSAGE':
-          return this.#message(data.message);
+          return this.#message(session, data.message);
         case 'FUNDSTRANSFER':
           void Utils.alert(this.app.ui, 'Fund Transfer', bodyText(n), 'Dismiss');
           return Promise.resolve();
@@ -137,7 +143,7 @@ export class PushIntake {
           void Utils.alert(this.app.ui, 'New Group Invite', bodyText(n), 'Dismiss');
           return Promise.resolve();
         case 'GROUP-REMOVAL':
-          return this.#inOrder(() => this.#removal(data.group_id, bodyText(n)));
+          return this.#inOrder(session, () => this.#removal(session, data.group_id, bodyText(n)));
         default:
           Utils.log('push ignored: unknown type');
           return Promise.resolve();
@@ -176,10 +182,18 @@ export class PushIntake {
   }
 
   /** The delivery receipt of one received one-to-one message; only logged, never retried. */
-  async updateMessageStatus(mid: string): Promise<void> {
+  async updateMessageStatus(mid: string, session: AppServices = this.app.sessions.current): Promise<void> {
     try {
-      const session = await this.app.storage.getUser();
-      const r = await this.app.chat.updateMessageStatus({ status: 2, mid }, session?.token?.token);
+      const user = await session.storage.getUser();
+      await this.#receipt(session, mid, user?.token?.token);
+    } catch (e) {
+      Utils.log('delivery receipt failed', String(e));
+    }
+  }
+
+  async #receipt(session: AppServices, mid: string, token: string | undefined): Promise<void> {
+    try {
+      const r = await session.chat.updateMessageStatus({ status: 2, mid }, token);
       Utils.log('delivery receipt', r?.status);
     } catch (e) {
       Utils.log('delivery receipt failed', String(e));
@@ -191,32 +205,40 @@ export class PushIntake {
     return this.#tail;
   }
 
-  #message(raw: unknown): Promise<void> {
+  #message(session: AppServices, raw: unknown): Promise<void> {
     const m = readIncomingMessage(raw);
     if (!m) {
       Utils.log('push message dropped: unreadable');
       return Promise.resolve();
     }
-    if (m.recipient_type === 'SINGLE') void this.updateMessageStatus(m.mid);
     const createdAt = clock.now();
-    return this.#inOrder(() => this.#file(m, createdAt));
+    return this.#inOrder(session, () => this.#file(session, m, createdAt));
   }
 
-  /** Runs `step` once every earlier step is done; a failing step does not stop the later ones. */
-  #inOrder(step: () => Promise<void>): Promise<void> {
-    const done = this.#tail.then(step).catch((e) => Utils.log('push filing failed', String(e)));
+  /**
+   * Runs `step` once every earlier step is done; a failing step does not stop the later ones,
+   * nor does one whose session ended under it (its continuations never come back).
+   */
+  #inOrder(session: AppServices, step: () => Promise<void>): Promise<void> {
+    const run = () => Promise.race([step(), session.session.ended]);
+    const done = this.#tail.then(run).catch((e) => Utils.log('push filing failed', String(e)));
     this.#tail = done;
     return done;
   }
 
-  async #file(m: IncomingMessage, createdAt: number): Promise<void> {
-    const { storage } = this.app;
+  async #file(session: AppServices, m: IncomingMessage, createdAt: number): Promise<void> {
+    const { storage } = session;
+    const user = await storage.getUser();
+    if (!isSignedIn(user)) {
+      Utils.log('push message dropped: nobody signed in');
+      return;
+    }
     const key = chatKeyFor(m);
-    const chat = await this.#findChat(key, belongsTo(m));
+    const matches = belongsTo(m);
     const message = Message.create(
       1,
       m.mid,
-      chat?.id ?? '',
+      '',
       m.from,
       m.to,
       m.message,
@@ -230,60 +252,46 @@ export class PushIntake {
       m.timer,
       createdAt,
     );
-    if (chat) {
-      await storage.updateChat(chat, appendOnce(message));
+    const change = appendOnce(message);
+    // Into the conversation as stored; only when there is none is a new chat made, and the store
+    // decides again in the same step that files it, so a chat deleted meanwhile is not brought back.
+    let written = await storage.fileChat(matches, change, undefined, this.#seen.get(key));
+    if (!written) {
+      const { title, picture } = await this.#newChatLook(session, m);
+      const fresh = Chat.create(
+        title,
+        picture,
+        m.recipient_type === 'SINGLE' ? m.from : m.to,
+        m.recipient_type,
+        this.random,
+      );
+      written = await storage.fileChat(matches, change, fresh);
+    }
+    if (!written) {
+      Utils.log('push message not stored');
       return;
     }
-
-    const { title, picture } = await this.#newChatLook(m);
-    const fresh = Chat.create(
-      title,
-      picture,
-      m.recipient_type === 'SINGLE' ? m.from : m.to,
-      m.recipient_type,
-      this.random,
-    );
-    message.chatId = fresh.id;
-    fresh.messages.push(message);
-    this.#seen.set(key, fresh.id);
-    await storage.saveChat(fresh);
+    this.#seen.set(key, written.id);
+    if (m.recipient_type === 'SINGLE') void this.#receipt(session, m.mid, user.token?.token);
   }
 
   /** Title and picture of a chat made for a message: the stored contact's name, else the phone. */
-  async #newChatLook(m: IncomingMessage): Promise<{ title: string; picture: string }> {
+  async #newChatLook(session: AppServices, m: IncomingMessage): Promise<{ title: string; picture: string }> {
     const fallback = { title: m.sender.phone, picture: m.sender.avatar };
     if (m.recipient_type === 'SINGLE') {
-      const contacts = (await this.app.storage.getContacts()) ?? [];
+      const contacts = (await session.storage.getContacts()) ?? [];
       const phone = m.sender.phone;
       const contact = phone ? contacts.find((c) => text(c?.phoneNumber) === phone) : undefined;
       return contact ? { ...fallback, title: text(contact.name) || phone } : fallback;
     }
     // A group's conversation is known by the group's name and picture, not by whoever wrote first.
-    const groups = (await this.app.storage.getGroups()) ?? [];
+    const groups = (await session.storage.getGroups()) ?? [];
     const group = groups.find((g) => sameId(g?.id, m.to));
     return group ? { title: text(group.name) || fallback.title, picture: text(group.avatar) } : fallback;
   }
 
-  async #findChat(key: string, matches: (c: Chat) => boolean): Promise<Chat | null> {
-    const { storage } = this.app;
-    const id = this.#seen.get(key);
-    if (id !== undefined) {
-      const chat = await storage.getChat(id);
-      if (chat && matches(chat)) return chat;
-      this.#seen.delete(key);
-    }
-    const chats = (await storage.getChats()) ?? [];
-    this.#seen.clear();
-    for (let i = chats.length - 1; i >= 0; i--) {
-      const c = chats[i];
-      if (c && (c.type === 'SINGLE' || c.type === 'GROUP'))
-        this.#seen.set(chatKeyOf(c.type, c.recipientId), c.id);
-    }
-    return chats.find((c) => !!c && matches(c)) ?? null;
-  }
-
-  async #removal(groupId: unknown, body: string): Promise<void> {
-    const { storage } = this.app;
+  async #removal(session: AppServices, groupId: unknown, body: string): Promise<void> {
+    const { storage } = session;
     if (!isId(groupId)) {
       Utils.log('group removal dropped: no group id');
       return;

@@ -9,7 +9,8 @@ export type ScreenFactory = (
   close?: (r?: unknown) => void,
 ) => Screen;
 
+/** A screen gets the services of the session current when it is made (see `Sessions`). */
 export function screenFactory(app: AppServices, rootNav: () => Nav): ScreenFactory {
   return (page, params, nav, close) =>
-    new page({ app, nav, rootNav: rootNav(), close }, params ?? {}) as Screen;
+    new page({ app: app.sessions.current, nav, rootNav: rootNav(), close }, params ?? {}) as Screen;
 }

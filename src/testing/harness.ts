@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { Message } from '../models/message';
 import type { UserSession } from '../models/session';
 import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
 import { BackButtonRegistry } from '../platform/back-button';
@@ -51,6 +52,28 @@ export function testSession(fields: Partial<UserSession['user']> = {}): UserSess
     },
     token: { token: TEST_TOKEN },
   };
+}
+
+/** A message of the peer (id 21) to the test user (id 7) in chat "_1", already read; `fields` override. */
+export function peerMessage(id: number, fields: Partial<Message> = {}): Message {
+  const m = Message.create(
+    id,
+    `mid-${id}`,
+    '_1',
+    21,
+    7,
+    `text ${id}`,
+    'TEXT',
+    'other',
+    'read',
+    true,
+    'Bola',
+    '+2348030000021',
+    '',
+    null,
+    1_000,
+  );
+  return { ...m, ...fields };
 }
 
 /** One app built from test doubles: every port faked, a scripted service, fake time. */

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { Chat } from '../models/chat';
 import { type Contact, newContact } from '../models/contact';
 import { sameId } from '../models/ids';
-import type { Message } from '../models/message';
+import { isSealed, type Message } from '../models/message';
 import type { UserSession } from '../models/session';
 import { messageDateFormat } from './formatters';
 
@@ -18,7 +18,7 @@ export type Preview =
 
 export function previewOf(last: Message | null | undefined): Preview {
   if (!last) return { kind: 'none' };
-  if (last.timer !== null && last.timer !== undefined) {
+  if (isSealed(last)) {
     return { kind: 'self-destruct', icon: 'stopwatch', text: 'Self Destruct Message' };
   }
   if (last.type === 'IMAGE') return { kind: 'image', icon: 'image', text: 'Image' };

@@ -187,9 +187,7 @@ describe('AccountSetupPage: proceeding', () => {
     if (answer) {
       t.service.on('POST', 'users/device_token', answer);
     } else {
-      const client = new FakePushClient();
-      client.ids = {};
-      t.app.newPushClient = () => client;
+      vi.spyOn(FakePushClient.prototype, 'getIds').mockResolvedValue({});
     }
     fill(page);
     await page.proceed();

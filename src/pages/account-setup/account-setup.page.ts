@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Chat } from '../../models/chat';
-import { Group } from '../../models/group';
 import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse, Token } from '../../services/api';
+import type { Token } from '../../services/api';
+import { FirstSync } from '../../services/first-sync';
+import type { AppServices } from '../../shell/app-services';
 import { TabsPage } from '../../shell/tabs.page';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -33,6 +33,8 @@ export class AccountSetupPage implements Screen {
   avatar = '';
   readonly #number: string;
   readonly #data: KnownAccount | null | undefined;
+  /** The services of the session that sign-up starts; until then those of the signed-out one. */
+  #app: AppServices;
   readonly #submit = new SubmitGuard();
 
   constructor(
@@ -41,6 +43,7 @@ export class AccountSetupPage implements Screen {
   ) {
     this.#number = params.number;
     this.#data = params.data;
+    this.#app = ctx.app;
     makeAutoObservable(this, { ctx: false }, { autoBind: true });
   }
 
@@ -130,17 +133,19 @@ export class AccountSetupPage implements Screen {
     }
     const userId = session.user.id as Id;
     const token = session.token?.token;
-    void this.ctx.app.storage.saveUser(session);
-    if (this.ctx.app.device.isPhone) void this.registerPushId(userId, token);
-    void this.getGroups(token);
-    void this.getCards(userId, token);
-    void this.getBankAccounts(userId, token);
+    // A new user's session: whatever the signed-out screens still had under way ends here.
+    const app = this.ctx.app.sessions.renew();
+    this.#app = app;
+    FirstSync.begin(session);
+    void app.storage.saveUser(session);
+    if (app.device.isPhone) void this.registerPushId(userId, token);
+    void new FirstSync(app).run(session);
     await this.ctx.rootNav.setRoot(TabsPage);
   }
 
   /** Registers this device's push id; any failure is dropped, and then sign-out has none to report. */
   async registerPushId(userId: Id, token: Token): Promise<void> {
-    const { app } = this.ctx;
+    const app = this.#app;
     const platform: string = app.device.platform;
     const body = { user_id: userId, os: PUSH_OS.has(platform) ? platform : '', token: '' };
     try {
@@ -159,58 +164,14 @@ export class AccountSetupPage implements Screen {
   }
 
   getGroups(token: Token): Promise<void> {
-    const { groups, storage } = this.ctx.app;
-    return syncList(
-      'groups',
-      () => groups.getUserGroups(token),
-      (data) => data,
-      (rows) => {
-        const list = rows.map((row) => Group.fromWire(row ?? {}));
-        void storage.saveGroups(list);
-        void storage.saveChats(list.map((g) => Chat.create(g.name, g.avatar, g.id, 'GROUP')));
-      },
-    );
+    return new FirstSync(this.#app).groups(token);
   }
 
   getCards(userId: Id, token: Token): Promise<void> {
-    const { cards, storage } = this.ctx.app;
-    return syncList(
-      'cards',
-      () => cards.getCards({ user_id: userId }, token),
-      (data) => data?.cards,
-      (list) => {
-        for (const card of list) void storage.saveCards(card);
-      },
-    );
+    return new FirstSync(this.#app).cards(userId, token);
   }
 
   getBankAccounts(userId: Id, token: Token): Promise<void> {
-    const { bankAccounts, storage } = this.ctx.app;
-    return syncList(
-      'accounts',
-      () => bankAccounts.getBankAccounts({ user_id: userId }, token),
-      (data) => data,
-      (list) => {
-        for (const row of list) void storage.saveAcct({ ...row, logo: Utils.getBankLogo(row?.bank_id) });
-      },
-    );
-  }
-}
-
-/** One list of the first sync: fetched, picked out of the reply and stored; anything amiss is only logged. */
-async function syncList<D, T>(
-  what: string,
-  fetch: () => Promise<ApiResponse<D>>,
-  pick: (data: D) => T[] | null | undefined,
-  store: (list: T[]) => void,
-): Promise<void> {
-  try {
-    const r = await fetch();
-    if (!Utils.responseIsOk(r.status)) return Utils.log(`first sync ${what}`, 'refused');
-    const list = pick(r.data);
-    if (!Array.isArray(list)) return Utils.log(`first sync ${what}`, 'no list');
-    store(list);
-  } catch {
-    Utils.log(`first sync ${what}`, 'failed');
+    return new FirstSync(this.#app).accts(userId, token);
   }
 }

@@ -1,4 +1,4 @@
-import { Message, type MessageStatus, type MessageType } from '../../models/message';
+import { isSealed, Message, type MessageStatus, type MessageType } from '../../models/message';
 import { formatContactMessage, linkifyText, messageDateFormat } from '../../util/formatters';
 
 export interface StateIcon {
@@ -37,7 +37,7 @@ export interface Bubble {
 
 export function bubbleOf(m: Message, group: boolean): Bubble {
   const mine = m.owner === Message.OWNER_MINE;
-  const hidden = m.timer !== null && m.timer !== undefined;
+  const hidden = isSealed(m);
   const senderName = group ? (m.contact?.name ?? null) : null;
   const type = m.type;
   const shown = !hidden && (type === Message.TYPE_TEXT || type === Message.TYPE_IMAGE);

@@ -706,7 +706,8 @@ describe('self-destruct', () => {
     expect(page.bubbles[0]).toMatchObject({ hidden: true, html: '' });
     await page.showMessageOptions(page.messages[0]);
     expect(t.ui.sheets).toEqual([]);
-    expect((await stored(t))?.messages[0].timer).toBeNull();
+    // The deadline is stored with the message; it keeps its timer.
+    expect((await stored(t))?.messages[0]).toMatchObject({ timer: 10, deadline: Date.now() + 10_000 });
     expect(page.bubbles[0]).toMatchObject({ hidden: false, html: 'text 1' });
 
     await t.rootNav.pop();
@@ -719,6 +720,17 @@ describe('self-destruct', () => {
         (r) => r.path !== 'messages/status' && !r.path.startsWith('messages/status/'),
       ),
     ).toEqual([]);
+  });
+
+  it('an unsent self-destruct message, revealed and then resent, goes out with its timer again', async () => {
+    const unsent = msg(1, { owner: 'mine', status: 'unsent', timer: 10, senderId: ME, recipientId: PEER });
+    const t = await setUp([chat({}, [unsent])]);
+    const page = await openChat(t, { source: 'chats', chat: chat({}, [unsent]) });
+    await page.showMessageOptions(page.messages[0]);
+    expect(t.ui.sheets).toEqual([]);
+    t.ui.answerSheet('Resend Message');
+    await page.showMessageOptions(page.messages[0]);
+    expect(t.service.last('messages/add')?.body).toMatchObject({ mid: 'mid-1', timer: 10 });
   });
 
   it('the timer sheet sets the next message timer; "Cancel" keeps it, "None" clears it', async () => {

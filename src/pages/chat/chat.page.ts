@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Chat, type ChatChange, ChatChanges } from '../../models/chat';
 import type { Contact, ContactCard } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import { Message, type MessageStatus, type MessageType } from '../../models/message';
+import { isSealed, Message, type MessageStatus, type MessageType } from '../../models/message';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { PhoneContact } from '../../platform/contacts';
@@ -160,6 +160,10 @@ export class ChatPage implements Screen {
   #bubbleCache = new WeakMap<Message, Bubble>();
   readonly #pending: { change: ChatChange; done: (chat: Chat | null) => void }[] = [];
   #flushing = false;
+  /** The chat was made here and is not stored yet: its first write stores it. */
+  #unstored = false;
+  /** Stops following the self-destruct deletions of the chat. */
+  #unwatch: (() => void) | null = null;
 
   constructor(
     readonly ctx: ScreenContext,
@@ -286,7 +290,10 @@ export class ChatPage implements Screen {
   // ---- lifecycle
 
   loaded(): void {
-    this.#scrollTimer = clock.setTimeout(() => runInAction(() => this.#startScrolling()), SCROLL_DELAY_MS);
+    this.#scrollTimer = this.ctx.app.session.setTimeout(
+      () => runInAction(() => this.#startScrolling()),
+      SCROLL_DELAY_MS,
+    );
     void this.#open();
   }
 
@@ -309,13 +316,15 @@ export class ChatPage implements Screen {
     this.#everLeft = true;
     this.#stopLoop();
     if (!this.fromContact) void this.updateRead();
-    clock.clearTimeout(this.#scrollTimer);
+    this.ctx.app.session.clearTimeout(this.#scrollTimer);
     this.autoScroll = false;
   }
 
   destroyed(): void {
     this.#destroyed = true;
     this.didLeave();
+    this.#unwatch?.();
+    this.#unwatch = null;
   }
 
   async #open(): Promise<void> {
@@ -365,6 +374,7 @@ export class ChatPage implements Screen {
     const id = this.recipientId;
     const found = chats.find((c) => c?.type === Chat.TYPE_SINGLE && sameId(c.recipientId, id));
     const contact = this.recipient;
+    this.#unstored = !found;
     runInAction(() =>
       this.#take(
         found ?? Chat.create(contact?.name ?? '', contact?.avatar ?? '', id ?? '', Chat.TYPE_SINGLE),
@@ -383,6 +393,7 @@ export class ChatPage implements Screen {
     const chats = (await this.ctx.app.storage.getChats()) ?? [];
     if (this.#left) return;
     const found = chats.find((c) => c?.type === type && sameId(c.recipientId, id));
+    this.#unstored = !found;
     runInAction(() => {
       this.chatName = found?.title ?? '';
       this.chatAvatar = found?.picture ?? '';
@@ -425,7 +436,7 @@ export class ChatPage implements Screen {
   #startLoop(): void {
     if (this.#loop !== null || this.#left) return;
     const full = this.source !== 'groups';
-    this.#loop = clock.setInterval(() => {
+    this.#loop = this.ctx.app.session.setInterval(() => {
       void this.reloadChatMessages();
       if (full) void this.updateMessageStatus();
     }, this.messageRefreshTime);
@@ -433,7 +444,7 @@ export class ChatPage implements Screen {
 
   #stopLoop(): void {
     if (this.#loop === null) return;
-    clock.clearInterval(this.#loop);
+    this.ctx.app.session.clearInterval(this.#loop);
     this.#loop = null;
   }
 
@@ -624,7 +635,7 @@ export class ChatPage implements Screen {
   // ---- options of a message
 
   async showMessageOptions(message: Message): Promise<void> {
-    if (message.timer !== null && message.timer !== undefined) {
+    if (isSealed(message)) {
       await this.startMessageTimer(message);
       return;
     }
@@ -663,11 +674,16 @@ export class ChatPage implements Screen {
     }
   }
 
-  /** Reveals a self-destruct message at once and deletes it when its time is up, left or not. */
+  /**
+   * Reveals a self-destruct message at once; its deadline is stored with it, so it is deleted when
+   * its time is up whether the screen is still open, was left, or the app was restarted meanwhile.
+   * It keeps its timer, which a resend posts again.
+   */
   async startMessageTimer(message: Message): Promise<void> {
     const seconds = Number(message.timer);
-    await this.updateMessage(message, { timer: null });
-    clock.setTimeout(() => void this.deleteMessage(message), (Number.isFinite(seconds) ? seconds : 0) * 1000);
+    const deadline = clock.now() + (Number.isFinite(seconds) && seconds > 0 ? seconds : 0) * 1000;
+    const written = await this.updateMessage(message, { deadline });
+    if (written && this.chat) this.ctx.app.selfDestruct.schedule(this.chat.id, { ...message, deadline });
   }
 
   async showTimerOptions(): Promise<void> {
@@ -886,19 +902,36 @@ export class ChatPage implements Screen {
       const written = await this.ctx.app.storage.updateChat(
         this.chat!,
         ChatChanges.all(...batch.map((b) => b.change)),
+        { create: this.#unstored },
       );
-      runInAction(() => {
-        if (this.chat?.id === written.id) this.#take(written);
-      });
+      // Null: the chat was deleted (or the store cleared) meanwhile, and stays so.
+      if (written) {
+        this.#unstored = false;
+        runInAction(() => {
+          if (this.chat?.id === written.id) this.#take(written);
+        });
+      }
       for (const b of batch) b.done(written);
     }
     this.#flushing = false;
+  }
+
+  /** On opening: revealed messages past their deadline go, the others count down; deletions show at once. */
+  #followDeadlines(chat: Chat): void {
+    const { selfDestruct } = this.ctx.app;
+    this.#unwatch = selfDestruct.watch(chat.id, (written) =>
+      runInAction(() => {
+        if (this.chat?.id === written.id) this.#take(written);
+      }),
+    );
+    void selfDestruct.sweep(chat);
   }
 
   /** Makes `chat` the screen's copy. */
   #take(chat: Chat): void {
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;
+    if (!this.#unwatch && !this.#destroyed) this.#followDeadlines(chat);
     // A group's picture changes under an open conversation (info screen, groups list): the header follows.
     if (chat.type === Chat.TYPE_GROUP && typeof chat.picture === 'string') this.chatAvatar = chat.picture;
   }

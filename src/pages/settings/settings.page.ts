@@ -63,7 +63,8 @@ export class SettingsPage implements Screen {
         return;
       }
     }
-    await storage.clear();
+    // Everything this session still has under way ends before the store is cleared.
+    await this.ctx.app.sessions.signOut();
     await this.ctx.rootNav.setRoot(LoginPage);
   }
 }
