@@ -49,6 +49,19 @@ describe('the tab frame', () => {
     expect(navs[4].top?.page).toBe(SettingsPage);
   });
 
+  it('sets a tab\'s root once when it is selected again while its root is still being set', async () => {
+    const t = createTestApp({ user: testSession() });
+    await t.rootNav.setRoot(TabsPage);
+    const tabs = t.rootNav.topScreen<TabsPage>();
+    const nav = t.newNav('tab1');
+    tabs.attachNav(0, nav);
+    const release = nav.hold();
+    const both = Promise.all([tabs.select(0), tabs.select(0)]);
+    release();
+    await both;
+    expect(nav.log).toEqual(['setRoot ChatsPage']);
+  });
+
   it('hides the tab bar on "0", shows it on "1", and only remembers other payloads', async () => {
     const { t, tabs } = await openFrame();
     expect([tabs.tabBarHidden, tabs.pagestate]).toEqual([false, '1']);

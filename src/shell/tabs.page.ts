@@ -79,6 +79,8 @@ export class TabsPage implements Screen {
   tabBarHidden = false;
   selected = 0;
   readonly #navs: (Nav | undefined)[] = [];
+  /** A tab's root while it is being set: the view's first select and the tabs' own event both ask for it. */
+  readonly #rooting = new Map<number, Promise<void>>();
   readonly #unsubscribe: () => void;
   #frameEntered = false;
 
@@ -108,7 +110,14 @@ export class TabsPage implements Screen {
     if (index !== this.selected && old) leaveScreen(old);
     this.selected = index;
     const nav = this.#navs[index];
-    if (nav && nav.entries().length === 0) await nav.setRoot(TABS[index].root);
+    if (nav && nav.entries().length === 0) {
+      let rooting = this.#rooting.get(index);
+      if (!rooting) {
+        rooting = nav.setRoot(TABS[index].root).finally(() => this.#rooting.delete(index));
+        this.#rooting.set(index, rooting);
+      }
+      await rooting;
+    }
     const now = this.#activeScreen();
     if (now && this.#frameEntered) enterScreen(now);
   }
