@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerAlert, api, axeViolations, signedInPhone, useStack } from './support';
+import { answerAlert, api, axeViolations, PICTURE, signedInPhone, useStack } from './support';
 
-// A 1 × 1 PNG: the picture a phone picks from its gallery.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const GROUP = 'Family & Friends';
 
 const e2e = useStack();

@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, axeViolations, signedInPhone, useStack } from './support';
-
-// A 1 × 1 PNG: the picture a phone picks from its gallery.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { api, axeViolations, PICTURE, signedInPhone, useStack } from './support';
 
 const e2e = useStack();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerAlert, api, type Session, type Stack, signedInPhone, useStack } from './support';
+import { answerAlert, api, PICTURE, type Session, type Stack, signedInPhone, useStack } from './support';
 
 const e2e = useStack();
 
@@ -43,23 +43,36 @@ function storedChats(page: Page): Promise<{ recipientId: unknown; messages: { me
 }
 
 describe('what a session leaves behind', () => {
-  it('signing out during a countdown: the next user of the phone gets nothing of it, and the old token is never sent again', async () => {
+  it('signing out during a countdown and an upload: the next user of the phone gets nothing of them, and the old token is never sent again', async () => {
     const { phone: a, session: ada } = await signedInPhone(e2e, '+2348030000501', 'Ada Leaving');
     const { session: bola } = await signedInPhone(e2e, '+2348030000502', 'Bola Sender');
     const page = a.page;
     await sendSecret(e2e.stack, bola, ada, 'e2e-secret-1', 30);
     await openAndReveal(page);
-    await page.locator('chat-page ion-back-button').click();
     const revealedAt = Date.now();
+    // A picture whose upload is still out when Ada signs out.
+    await page.route('**/messages/image', async (route) => {
+      await new Promise((r) => setTimeout(r, 8_000));
+      await route.continue().catch(() => {});
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('chat-page ion-button.tools-button').click();
+    await page.locator('chat-page .tools ion-button', { hasText: 'Media' }).click();
+    await (await chooser).setFiles({ name: 'late.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.locator('image-review-page ion-footer ion-button').click();
+    await expect.poll(() => bubbles(page).count()).toBe(2);
+    await page.locator('chat-page ion-back-button').click();
 
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     await page.locator('settings-page ion-item', { hasText: 'Logout' }).click();
     await answerAlert(page, ['Confirm Log Out'], 'Log Out');
     await page.locator('login-page ion-input input').waitFor();
     const tokens: string[] = [];
+    const paths: string[] = [];
     page.on('request', (r) => {
       const token = r.headers().token;
       if (token) tokens.push(token);
+      paths.push(new URL(r.url()).pathname);
     });
 
     // Someone else signs in on the same phone while Ada's countdown is still running.
@@ -81,6 +94,7 @@ describe('what a session leaves behind', () => {
     expect(chats.flatMap((c) => c.messages.map((m) => m.messageId))).toEqual([]);
     expect(tokens.length).toBeGreaterThan(0);
     expect(tokens.filter((t) => t === ada.token.token)).toEqual([]);
+    expect(paths.filter((p) => p.includes('messages/'))).toEqual([]);
     expect(a.errors).toEqual([]);
     await a.context.close();
   });

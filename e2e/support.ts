@@ -253,3 +253,9 @@ export async function publish(page: Page, topic: string, payload: string): Promi
     [topic, payload],
   );
 }
+
+/** A 1 × 1 PNG: the picture a phone picks from its gallery. */
+export const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -16,9 +16,9 @@ import { IonicUi } from './platform/ui.ionic';
 import type { AppRootElement } from './shell/app-root.view';
 import { createServices } from './shell/app-services';
 import { setupIonic } from './shell/ionic-setup';
+import { Screens } from './shell/screens';
 import { settings } from './util/settings';
 import './shell/app-root.view';
-import './shell/views';
 
 const device = new WebDevice(settings.PLATFORM, settings.IS_PHONE);
 setupIonic(device.platform === 'ios' ? 'ios' : 'md');
@@ -26,7 +26,8 @@ setupIonic(device.platform === 'ios' ? 'ios' : 'md');
 WebPictures.install();
 
 const relay = new RelayConnection(settings.PUSH_RELAY_URL);
-const ui = new IonicUi();
+const screens = new Screens(true);
+const ui = new IonicUi(screens, () => screens.rootNav);
 const kv = new IdbKvStore();
 const app = createServices({
   http: new FetchHttp(),
@@ -42,10 +43,11 @@ const app = createServices({
   qrScanner: new WebQrScanner(),
   backButton: new BackButtonRegistry(),
 });
+screens.app = app;
 
 const root = document.createElement('app-root') as AppRootElement;
 root.app = app;
-root.ui = ui;
+root.screens = screens;
 root.phoneTab = new WebPhoneTab();
 root.stopWriting = async () => {
   await relay.bye();

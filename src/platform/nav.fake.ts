@@ -1,13 +1,12 @@
-import { destroyScreen, enterScreen, leaveScreen } from '../shell/lifecycle';
-import type { ScreenFactory } from '../shell/screens';
-import type { Nav, NavEntry, PageClass, Params } from './nav';
+import { destroyScreen, enterScreen, leaveScreen } from './lifecycle';
+import type { Nav, NavEntry, Screen, ScreenMaker } from './nav';
 
 /** A stack in memory that builds real screen objects and drives their lifecycle as the framework does. */
 export class FakeNav implements Nav {
   readonly stack: NavEntry[] = [];
-  /** Every operation in order, for assertions: "push ChatPage", "setRoot TabsPage", "pop". */
+  /** Every operation in order, for assertions: "push chat", "setRoot tabs", "pop". */
   readonly log: string[] = [];
-  factory!: ScreenFactory;
+  screens!: ScreenMaker;
   #held: Promise<void> | null = null;
 
   constructor(readonly name = 'root') {}
@@ -38,14 +37,14 @@ export class FakeNav implements Nav {
     return this.top?.screen as T;
   }
 
-  async push<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
-    this.log.push(`push ${page.name}`);
-    if (this.#held) await this.#held;
-    const prev = this.top;
-    const entry = this.#make(page, params);
-    if (prev) leaveScreen(prev.screen);
-    this.stack.push(entry);
-    enterScreen(entry.screen);
+  push(route: string, params?: object): Promise<void> {
+    this.log.push(`push ${route}`);
+    return this.#with(route, params, (entry) => {
+      const prev = this.top;
+      if (prev) leaveScreen(prev.screen);
+      this.stack.push(entry);
+      enterScreen(entry.screen);
+    });
   }
 
   async pop(): Promise<void> {
@@ -57,13 +56,13 @@ export class FakeNav implements Nav {
     if (this.top) enterScreen(this.top.screen);
   }
 
-  async setRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
-    this.log.push(`setRoot ${page.name}`);
-    if (this.#held) await this.#held;
-    const entry = this.#make(page, params);
-    for (const e of this.stack.splice(0).reverse()) destroyScreen(e.screen);
-    this.stack.push(entry);
-    enterScreen(entry.screen);
+  setRoot(route: string, params?: object): Promise<void> {
+    this.log.push(`setRoot ${route}`);
+    return this.#with(route, params, (entry) => {
+      for (const e of this.stack.splice(0).reverse()) destroyScreen(e.screen);
+      this.stack.push(entry);
+      enterScreen(entry.screen);
+    });
   }
 
   async popToRoot(): Promise<void> {
@@ -73,8 +72,22 @@ export class FakeNav implements Nav {
     if (this.top) enterScreen(this.top.screen);
   }
 
-  #make(page: PageClass, params: Params | undefined): NavEntry {
+  /**
+   * Builds the route's screen and applies `step` to it: at once when nothing holds the stack and
+   * the route's code is loaded, as the tests have it.
+   */
+  #with(route: string, params: object | undefined, step: (entry: NavEntry) => void): Promise<void> {
     const p = params ?? {};
-    return { page, params: p, screen: this.factory(page, p, this) };
+    const apply = (screen: Screen) => step({ route, params: p, screen });
+    const build = () => this.screens.make(route, p, this);
+    try {
+      if (this.#held) return this.#held.then(build).then(apply);
+      const made = build();
+      if (made instanceof Promise) return made.then(apply);
+      apply(made);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 }

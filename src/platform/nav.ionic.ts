@@ -1,6 +1,4 @@
-import { tagFor } from '../shell/registry';
-import type { ScreenFactory } from '../shell/screens';
-import type { Nav, NavEntry, PageClass, Params } from './nav';
+import type { Nav, NavEntry, ScreenMaker } from './nav';
 
 type IonNav = HTMLElement & {
   push(component: string, props?: object): Promise<boolean>;
@@ -18,7 +16,7 @@ export class IonicNav implements Nav {
 
   constructor(
     readonly el: IonNav,
-    readonly factory: ScreenFactory,
+    readonly screens: ScreenMaker,
   ) {
     // The back button pops the framework's stack directly: follow it.
     el.addEventListener('ionNavDidChange', async () => {
@@ -31,11 +29,12 @@ export class IonicNav implements Nav {
     return this.#entries;
   }
 
-  push<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
+  push(route: string, params?: object): Promise<void> {
+    this.#prefetch(route);
     return this.#run(async () => {
-      const entry = this.#make(page, params);
+      const entry = await this.#make(route, params);
       this.#entries.push(entry);
-      await this.el.push(tagFor(page), { screen: entry.screen });
+      await this.el.push(this.screens.tag(route), { screen: entry.screen });
     });
   }
 
@@ -47,11 +46,12 @@ export class IonicNav implements Nav {
     });
   }
 
-  setRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
+  setRoot(route: string, params?: object): Promise<void> {
+    this.#prefetch(route);
     return this.#run(async () => {
-      const entry = this.#make(page, params);
+      const entry = await this.#make(route, params);
       this.#entries.splice(0, this.#entries.length, entry);
-      await this.el.setRoot(tagFor(page), { screen: entry.screen });
+      await this.el.setRoot(this.screens.tag(route), { screen: entry.screen });
     });
   }
 
@@ -62,9 +62,14 @@ export class IonicNav implements Nav {
     });
   }
 
-  #make(page: PageClass, params: Params | undefined): NavEntry {
+  /** The route's code starts loading now, while earlier transitions finish; a failure shows when it is made. */
+  #prefetch(route: string): void {
+    this.screens.load(route).catch(() => undefined);
+  }
+
+  async #make(route: string, params: object | undefined): Promise<NavEntry> {
     const p = params ?? {};
-    return { page, params: p, screen: this.factory(page, p, this) };
+    return { route, params: p, screen: await this.screens.make(route, p, this) };
   }
 
   #run(step: () => Promise<void>): Promise<void> {

@@ -1,6 +1,5 @@
-import { destroyScreen, enterScreen } from '../shell/lifecycle';
-import type { ScreenFactory } from '../shell/screens';
-import type { Nav, PageClass, Params, Screen } from './nav';
+import { destroyScreen, enterScreen } from './lifecycle';
+import type { Nav, Params, Screen, ScreenMaker } from './nav';
 import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
 
 interface Pending<T, A> {
@@ -18,8 +17,8 @@ export class FakeUi implements Ui {
   readonly sheets: { title?: string; buttons: SheetButton[] }[] = [];
   readonly loaders: { text: string; open: boolean }[] = [];
   readonly toasts: { message: string; durationMs: number; position: ToastPosition }[] = [];
-  readonly modals: { page: PageClass; params: Params; screen: Screen }[] = [];
-  factory!: ScreenFactory;
+  readonly modals: { route: string; params: Params; screen: Screen }[] = [];
+  screens!: ScreenMaker;
   nav!: Nav;
   /** While set, one-button alerts stay open too, as on a phone until the user taps the button. */
   holdAlerts = false;
@@ -78,20 +77,26 @@ export class FakeUi implements Ui {
     this.toasts.push({ message, durationMs, position });
   }
 
-  modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown> {
-    return new Promise((resolve) => {
+  modal(route: string, params?: object): Promise<unknown> {
+    return new Promise((resolve, reject) => {
       const p = params ?? {};
       let closed = false;
+      let screen: Screen | undefined;
       const close = (result?: unknown) => {
         if (closed) return;
         closed = true;
-        destroyScreen(screen);
+        if (screen) destroyScreen(screen);
         resolve(result);
       };
-      const screen = this.factory(page, p, this.nav, close);
-      this.modals.push({ page, params: p, screen });
-      this.#modalClosers.push(close);
-      enterScreen(screen);
+      const show = (s: Screen) => {
+        screen = s;
+        this.modals.push({ route, params: p as Params, screen: s });
+        this.#modalClosers.push(close);
+        enterScreen(s);
+      };
+      const made = this.screens.make(route, p, this.nav, close);
+      if (made instanceof Promise) made.then(show, reject);
+      else show(made);
     });
   }
 

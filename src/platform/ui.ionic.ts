@@ -5,16 +5,17 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { tagFor } from '../shell/registry';
-import type { ScreenFactory } from '../shell/screens';
 import { escapeHtml } from '../util/formatters';
-import type { Nav, PageClass, Params } from './nav';
+import type { Nav, ScreenMaker } from './nav';
 import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
 
 /** Dialogs through Ionic's controllers. */
 export class IonicUi implements Ui {
-  factory!: ScreenFactory;
-  nav!: () => Nav;
+  /** `nav` is the stack a modal's screen navigates on. */
+  constructor(
+    readonly screens: ScreenMaker,
+    readonly nav: () => Nav,
+  ) {}
 
   async alert(opts: AlertOptions): Promise<AlertResult> {
     // Messages (often the server's own sentences) are always escaped text; markup
@@ -75,11 +76,11 @@ export class IonicUi implements Ui {
       .then((t) => t.present());
   }
 
-  async modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown> {
+  async modal(route: string, params?: object): Promise<unknown> {
     let modal: HTMLIonModalElement | undefined;
     const close = (result?: unknown) => void modal?.dismiss(result);
-    const screen = this.factory(page, params ?? {}, this.nav(), close);
-    modal = await modalController.create({ component: tagFor(page), componentProps: { screen } });
+    const screen = await this.screens.make(route, params ?? {}, this.nav(), close);
+    modal = await modalController.create({ component: this.screens.tag(route), componentProps: { screen } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;

@@ -1,4 +1,4 @@
-import type { PageClass, Params } from './nav';
+import type { Params, RouteArgs } from './nav';
 
 export interface AlertButton {
   text: string;
@@ -39,12 +39,12 @@ export interface Loader {
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
-/** The screen framework's dialogs. */
-export interface Ui {
+/** The screen framework's dialogs; `R` maps each route name to its parameters. */
+export interface Ui<R = Record<string, Params>> {
   alert(opts: AlertOptions): Promise<AlertResult>;
   actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined>;
   loader(text: string): Loader;
   toast(message: string, durationMs: number, position: ToastPosition): void;
   /** Shows a screen as a modal and resolves with what it hands back, or undefined. */
-  modal<P extends Params>(page: PageClass<P>, params?: P): Promise<unknown>;
+  modal<K extends keyof R & string>(route: K, ...params: RouteArgs<R[K]>): Promise<unknown>;
 }

@@ -1,6 +1,7 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Id } from '../models/ids';
 import type { UserSession } from '../models/session';
-import { type Api, type ApiResponse, pathValue, type Token } from './api';
+import { type Api, pathValue, type Token } from './api';
 
 export class AuthProvider {
   constructor(private readonly api: Api) {}

@@ -1,13 +1,7 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Http, HttpResponse } from '../platform/http';
 import { Utils } from '../util/utils';
 import type { SessionScope } from './session';
-
-/** The reply envelope of every REST call. */
-export interface ApiResponse<T = any> {
-  status: number | string;
-  message: string;
-  data: T;
-}
 
 /** Why a request took the failure path; callers read nothing from it but may log it. */
 export class RequestFailure extends Error {

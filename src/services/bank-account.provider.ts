@@ -1,6 +1,7 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Id } from '../models/ids';
 import type { SavedBankAccount } from '../models/saved-bank-account';
-import type { Api, ApiResponse, Token } from './api';
+import type { Api, Token } from './api';
 
 /** One bank of "banks/getBankCodes"; an entry with an empty `code` cannot be chosen. */
 export interface BankCodeEntry {

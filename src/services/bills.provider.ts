@@ -1,4 +1,5 @@
-import { type Api, type ApiResponse, pathValue, type Token } from './api';
+import type { ApiResponse } from '../models/api-response';
+import { type Api, pathValue, type Token } from './api';
 
 /** The biller word inside every bill path. */
 export type BillerKey = 'dstv' | 'gotv' | 'startimes';

@@ -1,6 +1,7 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Id } from '../models/ids';
 import type { SavedCard } from '../models/saved-card';
-import type { Api, ApiResponse, Token } from './api';
+import type { Api, Token } from './api';
 import type { CardChargeReply, CardDepositReply } from './funds-transfer.provider';
 
 /**

@@ -1,5 +1,6 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Id } from '../models/ids';
-import { type Api, type ApiResponse, pathValue, type Token } from './api';
+import { type Api, pathValue, type Token } from './api';
 
 /** A message as posted to "messages/add"; a received one also carries `sender`. */
 export interface WireMessage {

@@ -1,8 +1,9 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Contact } from '../models/contact';
 import type { PhoneContact, PhoneContacts } from '../platform/contacts';
 import type { Ui } from '../platform/ui';
 import { Utils } from '../util/utils';
-import type { Api, ApiResponse, Token } from './api';
+import type { Api, Token } from './api';
 import type { StorageProvider } from './storage';
 
 /** The fields of one address-book entry that go to the server, as the phone gave them. */

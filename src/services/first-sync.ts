@@ -1,9 +1,10 @@
+import type { ApiResponse } from '../models/api-response';
 import { Chat } from '../models/chat';
 import { Group } from '../models/group';
 import { type Id, sameId } from '../models/ids';
 import type { UserSession } from '../models/session';
 import { Utils } from '../util/utils';
-import type { ApiResponse, Token } from './api';
+import type { Token } from './api';
 import type { BankAccountProvider } from './bank-account.provider';
 import type { CardsProvider } from './cards.provider';
 import type { GroupsProvider } from './groups.provider';

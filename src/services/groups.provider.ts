@@ -1,6 +1,7 @@
+import type { ApiResponse } from '../models/api-response';
 import type { WireGroup } from '../models/group';
 import type { Id } from '../models/ids';
-import type { Api, ApiResponse, Token } from './api';
+import type { Api, Token } from './api';
 
 /** One pending invitation to a group, as "groups/all_group_invite" lists it. */
 export interface GroupInvite {

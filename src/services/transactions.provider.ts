@@ -1,5 +1,6 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Id } from '../models/ids';
-import type { Api, ApiResponse, Token } from './api';
+import type { Api, Token } from './api';
 
 /** A bank the wallet can be funded from. */
 export interface ChargeableBank {

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginPage } from '../pages/login/login.page';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import { FakeDevice } from '../platform/device.fake';
 import { createTestApp, settle, testSession } from '../testing/harness';
 import { AppRoot } from './app-root';
-import { TabsPage } from './tabs.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -24,8 +22,8 @@ const REQUESTS = [
 describe('start-up', () => {
   it('opens the tab frame for a stored signed-in user and asks for no permission', async () => {
     const { t, root } = await startUp({ user: testSession() });
-    expect(root.rootPage).toBe(TabsPage);
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage']);
+    expect(root.rootPage).toBe('tabs');
+    expect(t.rootNav.log).toEqual(['setRoot tabs']);
     expect(t.device.calls).toEqual(['statusBar.styleDefault', 'splash.hide']);
   });
 
@@ -39,7 +37,7 @@ describe('start-up', () => {
     const root = new AppRoot(t.app, t.rootNav);
     await root.initializeApp();
     await settle();
-    expect(root.rootPage).toBe(LoginPage);
+    expect(root.rootPage).toBe('login');
     expect(t.device.calls).toEqual(['statusBar.styleDefault', 'splash.hide', ...REQUESTS]);
   });
 
@@ -57,12 +55,12 @@ describe('start-up', () => {
     const root = new AppRoot(t.app, t.rootNav);
     await root.initializeApp();
     await settle();
-    expect(root.rootPage).toBe(LoginPage);
+    expect(root.rootPage).toBe('login');
   });
 
   it('off a phone touches neither permissions nor push, and still picks the root', async () => {
     const { t, root } = await startUp({ isPhone: false });
-    expect(root.rootPage).toBe(LoginPage);
+    expect(root.rootPage).toBe('login');
     expect(t.device.calls).toEqual(['statusBar.styleDefault', 'splash.hide']);
     expect(t.pushClients[0].calls).toEqual([]);
   });
@@ -99,6 +97,6 @@ describe('start-up', () => {
 
     release();
     await started;
-    expect(root.rootPage).toBe(TabsPage);
+    expect(root.rootPage).toBe('tabs');
   });
 });

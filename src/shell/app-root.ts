@@ -1,18 +1,16 @@
 import { isSignedIn, type UserSession } from '../models/session';
-import { LoginPage } from '../pages/login/login.page';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
-import type { Nav, PageClass } from '../platform/nav';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
 import { FirstSync, pendingParts } from '../services/first-sync';
 import { settings } from '../util/settings';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
 import { PushIntake } from './push-intake';
-import { TabsPage } from './tabs.page';
+import type { AppNav } from './route-map';
 
 /** The root component: start-up, the root stack and the push handlers. */
 export class AppRoot {
-  rootPage: PageClass | undefined;
+  rootPage: 'tabs' | 'login' | undefined;
   readonly push: PushClient;
   /** Settles once the root page has been chosen. */
   readonly rootChosen: Promise<void>;
@@ -20,7 +18,7 @@ export class AppRoot {
 
   constructor(
     readonly app: AppServices,
-    readonly nav: Nav,
+    readonly nav: AppNav,
     readonly pushConfig = { appId: settings.PUSH_APP_ID, senderId: settings.PUSH_SENDER_ID },
   ) {
     this.push = app.newPushClient();
@@ -44,13 +42,13 @@ export class AppRoot {
 
   async #chooseRoot(session: UserSession | null): Promise<void> {
     if (isSignedIn(session)) {
-      this.rootPage = TabsPage;
+      this.rootPage = 'tabs';
       this.#resume(session);
     } else {
       if (this.app.device.isPhone) this.checkSMSAndContactsPermission();
-      this.rootPage = LoginPage;
+      this.rootPage = 'login';
     }
-    await this.nav.setRoot(this.rootPage as PageClass);
+    await this.nav.setRoot(this.rootPage);
     this.#rootChosen();
   }
 

@@ -1,18 +1,18 @@
 import { html, LitElement, nothing } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
 import type { PhoneTab } from '../platform/phone-tab';
-import type { IonicUi } from '../platform/ui.ionic';
 import { AppRoot } from './app-root';
 import type { AppServices } from './app-services';
 import { OnePhone } from './one-phone';
 import { MobxReactive } from './page-element';
-import { screenFactory } from './screens';
-import { tabsWiring } from './tabs.view';
+import type { AppNav } from './route-map';
+import type { Screens } from './screens';
+import { tabStacks } from './tab-stacks';
 
 /** <app-root>: one ion-app with the root stack; starts the app once it is in the page and holds the phone. */
 export class AppRootElement extends MobxReactive(LitElement) {
   declare app: AppServices;
-  declare ui: IonicUi;
+  declare screens: Screens;
   /** The browser profile's one phone, and how this tab stops writing before it lets it go. */
   declare phoneTab: PhoneTab;
   declare stopWriting: () => Promise<void>;
@@ -39,12 +39,9 @@ export class AppRootElement extends MobxReactive(LitElement) {
   }
 
   protected override firstUpdated(): void {
-    let rootNav!: IonicNav;
-    const factory = screenFactory(this.app, () => rootNav);
-    rootNav = new IonicNav(this.querySelector('#root-nav') as never, factory);
-    tabsWiring.factory = factory;
-    this.ui.factory = factory;
-    this.ui.nav = () => rootNav;
+    const rootNav = new IonicNav(this.querySelector('#root-nav') as never, this.screens) as AppNav;
+    this.screens.rootNav = rootNav;
+    tabStacks.screens = this.screens;
     // Without ion-router the browser's back button would leave the app.
     window.addEventListener('popstate', () => {
       const back = this.app.backButton as { press?: () => boolean };

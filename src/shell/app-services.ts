@@ -10,7 +10,6 @@ import type { PushClient } from '../platform/push';
 import type { QrScanner } from '../platform/qr-scanner';
 import type { Sharing } from '../platform/sharing';
 import type { SmsWatch } from '../platform/sms';
-import type { Ui } from '../platform/ui';
 import { AuthProvider, ProfileProvider, RegisterProvider } from '../services/account.providers';
 import { Api } from '../services/api';
 import { BankAccountProvider } from '../services/bank-account.provider';
@@ -25,12 +24,13 @@ import { SessionScope } from '../services/session';
 import { StorageProvider } from '../services/storage';
 import { TransactionsProvider } from '../services/transactions.provider';
 import { Utils } from '../util/utils';
+import type { AppUi } from './route-map';
 
 /** The platform services the app is built on; the browser and the tests each supply a set. */
 export interface Ports {
   http: Http;
   kv: KvStore;
-  ui: Ui;
+  ui: AppUi;
   device: Device;
   /** Each owner (AppRoot, AccountSetupPage, ...) gets its own client. */
   newPushClient: () => PushClient;

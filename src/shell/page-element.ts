@@ -1,7 +1,7 @@
 import { LitElement, type PropertyValues, type ReactiveElement } from 'lit';
 import { Reaction } from 'mobx';
+import { destroyScreen, enterScreen, leaveScreen } from '../platform/lifecycle';
 import type { Screen } from '../platform/nav';
-import { destroyScreen, enterScreen, leaveScreen } from './lifecycle';
 
 /** Re-renders an element whenever a MobX observable it read during render changes. */
 export function MobxReactive<T extends abstract new (...a: any[]) => ReactiveElement>(Base: T) {

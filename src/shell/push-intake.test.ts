@@ -362,7 +362,7 @@ describe('other received notifications', () => {
     phone.receive({ notification_type: type }, '  You got N500  ');
     await settle();
     expect(t.ui.alertTexts()).toEqual([`${title} / You got N500 / Dismiss`]);
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage']);
+    expect(t.rootNav.log).toEqual(['setRoot tabs']);
   });
 
   async function removalSetup() {
@@ -395,7 +395,7 @@ describe('other received notifications', () => {
     await settle();
     expect((await chats()).map((c) => c.id)).toEqual(['_s']);
     expect((await t.app.storage.getGroups())?.map((g) => g.id)).toEqual([41]);
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage', 'push GroupsPage']);
+    expect(t.rootNav.log).toEqual(['setRoot tabs', 'push groups']);
     expect(t.ui.alertTexts()).toEqual(['Notification / You were removed from Old group / Dismiss']);
   });
 
@@ -405,7 +405,7 @@ describe('other received notifications', () => {
     await root.intake.idle();
     await settle();
     expect(await chats()).toHaveLength(2);
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage']);
+    expect(t.rootNav.log).toEqual(['setRoot tabs']);
     expect(t.ui.alerts).toEqual([]);
   });
 
@@ -437,16 +437,16 @@ describe('other received notifications', () => {
 
 describe('a tapped notification', () => {
   it.each([
-    ['MESSAGE', 'push ChatPage'],
-    ['FUNDSTRANSFER', 'push PaymentsPage'],
-    ['GROUPINVITE', 'push GroupInvotePage'],
+    ['MESSAGE', 'push chat'],
+    ['FUNDSTRANSFER', 'push payments'],
+    ['GROUPINVITE', 'push group-invote'],
   ])('%s opens its screen on the root stack, once per tap', async (type, pushed) => {
     const { t, phone } = await start();
     const data = { notification_type: type, ...(type === 'MESSAGE' ? { message: wire() } : {}) };
     phone.open(data);
     phone.open(data);
     await settle();
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage', pushed, pushed]);
+    expect(t.rootNav.log).toEqual(['setRoot tabs', pushed, pushed]);
   });
 
   it('hands the conversation the message with its sender', async () => {
@@ -475,7 +475,7 @@ describe('a tapped notification', () => {
     const { t, phone } = await start();
     phone.open(data);
     await settle();
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage']);
+    expect(t.rootNav.log).toEqual(['setRoot tabs']);
   });
 
   it('tapped during start-up ends above the root page that start-up chooses', async () => {
@@ -492,8 +492,8 @@ describe('a tapped notification', () => {
     release();
     await started;
     await settle();
-    expect(t.rootNav.log).toEqual(['setRoot TabsPage', 'push PaymentsPage']);
-    expect(t.rootNav.stack.map((e) => e.page.name)).toEqual(['TabsPage', 'PaymentsPage']);
+    expect(t.rootNav.log).toEqual(['setRoot tabs', 'push payments']);
+    expect(t.rootNav.stack.map((e) => e.route)).toEqual(['tabs', 'payments']);
   });
 
   it('opens the conversation only once the message received with it is filed', async () => {

@@ -2,16 +2,12 @@ import { Chat, type ChatChange, ChatChanges, type ChatType } from '../models/cha
 import { type Id, sameId } from '../models/ids';
 import { Message, type MessageType } from '../models/message';
 import { isSignedIn } from '../models/session';
-import { ChatPage } from '../pages/chat/chat.page';
-import { GroupInvotePage } from '../pages/group-invote/group-invote.page';
-import { GroupsPage } from '../pages/groups/groups.page';
-import { PaymentsPage } from '../pages/payments/payments.page';
 import { clock } from '../platform/clock';
-import type { Nav, PageClass, Params } from '../platform/nav';
 import type { PushNotification, PushOpened } from '../platform/push';
 import type { WireMessage, WireSender } from '../services/chat.provider';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
+import type { AppNav } from './route-map';
 
 /** A "MESSAGE" push's message as the intake accepts it: the wire keys with checked types. */
 export interface IncomingMessage extends WireMessage {
@@ -119,7 +115,7 @@ export class PushIntake {
 
   constructor(
     readonly app: AppServices,
-    readonly nav: Nav,
+    readonly nav: AppNav,
     /** Settles once the root page is set; screens pushed before then would be dropped by it. */
     readonly rootChosen: Promise<void>,
     readonly random: () => number = Math.random,
@@ -170,11 +166,11 @@ export class PushIntake {
         // Let the filings already under way issue their writes, so the conversation finds the
         // chat they make instead of making a second one.
         await this.#tail;
-        await this.#pushAboveRoot(ChatPage, { source: 'notification', notification });
+        await (await this.#aboveRoot()).push('chat', { source: 'notification', notification });
       } else if (type === 'FUNDSTRANSFER') {
-        await this.#pushAboveRoot(PaymentsPage);
+        await (await this.#aboveRoot()).push('payments');
       } else if (type === 'GROUPINVITE') {
-        await this.#pushAboveRoot(GroupInvotePage);
+        await (await this.#aboveRoot()).push('group-invote');
       }
     } catch (e) {
       Utils.log('push opened: failed', String(e));
@@ -305,14 +301,14 @@ export class PushIntake {
     void storage.deleteChat(chat);
     void storage.deleteGroup(group);
     this.#seen.delete(chatKeyOf('GROUP', chat.recipientId));
-    void this.#pushAboveRoot(GroupsPage).then(() =>
-      Utils.alert(this.app.ui, 'Notification', body, 'Dismiss'),
-    );
+    void this.#aboveRoot()
+      .then((nav) => nav.push('groups'))
+      .then(() => Utils.alert(this.app.ui, 'Notification', body, 'Dismiss'));
   }
 
-  async #pushAboveRoot<P extends Params>(page: PageClass<P>, params?: P): Promise<void> {
-    // A screen pushed before the root page is set would be dropped when it is.
+  /** The root stack once its root page is set: a screen pushed before that would be dropped with it. */
+  async #aboveRoot(): Promise<AppNav> {
     await this.rootChosen;
-    await this.nav.push(page, params);
+    return this.nav;
   }
 }

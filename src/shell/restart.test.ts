@@ -78,7 +78,8 @@ describe('a self-destruct deadline across a restart', () => {
       msg(3),
     ]);
     await t.app.storage.saveChats([stored]);
-    const page = await t.open(ChatPage, { source: 'chats', chat: stored });
+    // Opened from the list, whose rows carry no messages.
+    const page = await t.open(ChatPage, { source: 'chats', chat: { ...stored, messages: [] } });
     await t.tick(0);
     expect(page.messages.map((m) => m.id)).toEqual([2, 3]);
     await t.tick(3_000);

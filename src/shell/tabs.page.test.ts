@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatsPage } from '../pages/chats/chats.page';
-import { SettingsPage } from '../pages/settings/settings.page';
 import type { Screen } from '../platform/nav';
 import { createTestApp, testSession } from '../testing/harness';
-import { TabsPage } from './tabs.page';
+import type { TabsPage } from './tabs.page';
 
 afterEach(() => vi.useRealTimers());
 
 async function openFrame() {
   const t = createTestApp({ user: testSession() });
-  await t.rootNav.setRoot(TabsPage);
+  await t.rootNav.setRoot('tabs');
   const tabs = t.rootNav.topScreen<TabsPage>();
   const navs = tabs.tabs.map((_, i) => t.newNav(`tab${i + 1}`));
   for (const [i, n] of navs.entries()) tabs.attachNav(i, n);
@@ -42,24 +40,11 @@ describe('the tab frame', () => {
       ['Settings', 'settings'],
     ]);
     expect(tabs.selected).toBe(0);
-    expect(navs[0].top?.page).toBe(ChatsPage);
+    expect(navs[0].top?.route).toBe('chats');
     // Hidden tabs get their root only when first chosen.
     expect(navs.slice(1).map((n) => n.stack.length)).toEqual([0, 0, 0, 0]);
     await tabs.select(4);
-    expect(navs[4].top?.page).toBe(SettingsPage);
-  });
-
-  it('sets a tab\'s root once when it is selected again while its root is still being set', async () => {
-    const t = createTestApp({ user: testSession() });
-    await t.rootNav.setRoot(TabsPage);
-    const tabs = t.rootNav.topScreen<TabsPage>();
-    const nav = t.newNav('tab1');
-    tabs.attachNav(0, nav);
-    const release = nav.hold();
-    const both = Promise.all([tabs.select(0), tabs.select(0)]);
-    release();
-    await both;
-    expect(nav.log).toEqual(['setRoot ChatsPage']);
+    expect(navs[4].top?.route).toBe('settings');
   });
 
   it('hides the tab bar on "0", shows it on "1", and only remembers other payloads', async () => {
@@ -80,10 +65,9 @@ describe('the tab frame', () => {
 
   it('leaves one keyboard subscription after sign-out and a new sign-in', async () => {
     const { t } = await openFrame();
-    const { LoginPage } = await import('../pages/login/login.page');
-    await t.rootNav.setRoot(LoginPage);
+    await t.rootNav.setRoot('login');
     expect(t.app.events.subscriberCount('keyboard')).toBe(0);
-    await t.rootNav.setRoot(TabsPage);
+    await t.rootNav.setRoot('tabs');
     expect(t.app.events.subscriberCount('keyboard')).toBe(1);
   });
 
@@ -98,9 +82,25 @@ describe('the tab frame', () => {
     expect(chats).toEqual(['didLeave', 'didEnter']);
     expect(settings).toEqual(['didLeave']);
 
-    await t.rootNav.push(SettingsPage); // any screen above the frame
+    await t.rootNav.push('settings'); // any screen above the frame
     expect(chats).toEqual(['didLeave', 'didEnter', 'didLeave']);
     await t.rootNav.pop();
     expect(chats).toEqual(['didLeave', 'didEnter', 'didLeave', 'didEnter']);
+  });
+
+  it("sets a tab's root once when the tab is selected again while its code still loads", async () => {
+    const { t, tabs } = await openFrame();
+    const groups = t.newNav('tab2');
+    const real = groups.screens;
+    // A stack whose routes are not loaded yet: the screen comes a moment later.
+    groups.screens = {
+      load: (route) => real.load(route),
+      tag: (route) => real.tag(route),
+      make: async (...args) => real.make(...args),
+    };
+    tabs.attachNav(1, groups);
+    await Promise.all([tabs.select(1), tabs.select(1)]);
+    expect(groups.log).toEqual(['setRoot groups']);
+    expect(groups.stack).toHaveLength(1);
   });
 });

@@ -1,56 +1,21 @@
 import { makeAutoObservable } from 'mobx';
-import { ChatsPage } from '../pages/chats/chats.page';
-import { ContactsPage } from '../pages/contacts/contacts.page';
-import { GroupsPage } from '../pages/groups/groups.page';
-import { PaymentsPage } from '../pages/payments/payments.page';
-import { SettingsPage } from '../pages/settings/settings.page';
-import type { Nav, PageClass, Screen, ScreenContext } from '../platform/nav';
-import { enterScreen, leaveScreen } from './lifecycle';
+import { enterScreen, leaveScreen } from '../platform/lifecycle';
+import type { Screen } from '../platform/nav';
+import type { AppNav, RouteName } from './route-map';
+import type { ScreenContext } from './screen-context';
 
 export interface TabDef {
   title: string;
   icon: string;
-  root: PageClass;
+  root: RouteName;
 }
 
-// Roots are read lazily: the tab screens reach back to this frame (sign-in sets it as the root),
-// so the classes may not exist yet while these modules load.
 export const TABS: readonly TabDef[] = [
-  {
-    title: 'Chats',
-    icon: 'chatboxes',
-    get root() {
-      return ChatsPage;
-    },
-  },
-  {
-    title: 'Groups',
-    icon: 'people',
-    get root() {
-      return GroupsPage;
-    },
-  },
-  {
-    title: 'Contacts',
-    icon: 'contacts',
-    get root() {
-      return ContactsPage;
-    },
-  },
-  {
-    title: 'Wallet',
-    icon: 'card',
-    get root() {
-      return PaymentsPage;
-    },
-  },
-  {
-    title: 'Settings',
-    icon: 'settings',
-    get root() {
-      return SettingsPage;
-    },
-  },
+  { title: 'Chats', icon: 'chatboxes', root: 'chats' },
+  { title: 'Groups', icon: 'people', root: 'groups' },
+  { title: 'Contacts', icon: 'contacts', root: 'contacts' },
+  { title: 'Wallet', icon: 'card', root: 'payments' },
+  { title: 'Settings', icon: 'settings', root: 'settings' },
 ];
 
 /**
@@ -60,27 +25,26 @@ export const TABS: readonly TabDef[] = [
  */
 export class TabsPage implements Screen {
   readonly tabs = TABS;
-  get tab1Root(): PageClass {
+  get tab1Root(): RouteName {
     return TABS[0].root;
   }
-  get tab2Root(): PageClass {
+  get tab2Root(): RouteName {
     return TABS[1].root;
   }
-  get tab3Root(): PageClass {
+  get tab3Root(): RouteName {
     return TABS[2].root;
   }
-  get tab4Root(): PageClass {
+  get tab4Root(): RouteName {
     return TABS[3].root;
   }
-  get tab5Root(): PageClass {
+  get tab5Root(): RouteName {
     return TABS[4].root;
   }
   pagestate = '1';
   tabBarHidden = false;
   selected = 0;
-  readonly #navs: (Nav | undefined)[] = [];
-  /** A tab's root while it is being set: the view's first select and the tabs' own event both ask for it. */
-  readonly #rooting = new Map<number, Promise<void>>();
+  readonly #navs: (AppNav | undefined)[] = [];
+  readonly #rooted = new WeakSet<AppNav>();
   readonly #unsubscribe: () => void;
   #frameEntered = false;
 
@@ -96,11 +60,11 @@ export class TabsPage implements Screen {
   }
 
   /** The view hands over each tab's stack as it creates it. */
-  attachNav(index: number, nav: Nav): void {
+  attachNav(index: number, nav: AppNav): void {
     this.#navs[index] = nav;
   }
 
-  nav(index: number): Nav | undefined {
+  nav(index: number): AppNav | undefined {
     return this.#navs[index];
   }
 
@@ -110,13 +74,10 @@ export class TabsPage implements Screen {
     if (index !== this.selected && old) leaveScreen(old);
     this.selected = index;
     const nav = this.#navs[index];
-    if (nav && nav.entries().length === 0) {
-      let rooting = this.#rooting.get(index);
-      if (!rooting) {
-        rooting = nav.setRoot(TABS[index].root).finally(() => this.#rooting.delete(index));
-        this.#rooting.set(index, rooting);
-      }
-      await rooting;
+    // Noted before the root's code has loaded: a second select meanwhile must not set it again.
+    if (nav && !this.#rooted.has(nav)) {
+      this.#rooted.add(nav);
+      await nav.setRoot(TABS[index].root);
     }
     const now = this.#activeScreen();
     if (now && this.#frameEntered) enterScreen(now);

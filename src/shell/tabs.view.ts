@@ -1,12 +1,9 @@
 import { html } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
 import { PageElement } from './page-element';
-import { registerPageTag } from './registry';
-import type { ScreenFactory } from './screens';
-import { TabsPage } from './tabs.page';
-
-/** Set by main.ts: how tab stacks build their screens. */
-export const tabsWiring: { factory?: ScreenFactory } = {};
+import type { AppNav } from './route-map';
+import { tabStacks } from './tab-stacks';
+import type { TabsPage } from './tabs.page';
 
 class TabsView extends PageElement<TabsPage> {
   #wired = false;
@@ -31,10 +28,10 @@ class TabsView extends PageElement<TabsPage> {
   protected override firstUpdated(): void {
     if (this.#wired) return;
     this.#wired = true;
-    const factory = tabsWiring.factory!;
+    const screens = tabStacks.screens!;
     this.querySelectorAll('ion-nav').forEach((el, i) => {
       // Tab roots are set when a tab is first selected, so hidden tabs don't "enter" at start.
-      this.screen.attachNav(i, new IonicNav(el as never, factory));
+      this.screen.attachNav(i, new IonicNav(el as never, screens) as AppNav);
     });
     void this.screen.select(0);
     void (this.querySelector('ion-tabs') as HTMLIonTabsElement | null)?.select('tab1');
@@ -46,4 +43,3 @@ class TabsView extends PageElement<TabsPage> {
 }
 
 customElements.define('tabs-page', TabsView);
-registerPageTag(TabsPage, 'tabs-page');

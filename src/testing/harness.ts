@@ -8,7 +8,7 @@ import type { PlatformName } from '../platform/device';
 import { FakeDevice } from '../platform/device.fake';
 import { FakeKvStore } from '../platform/kv-store.fake';
 import { FakeMedia } from '../platform/media.fake';
-import type { PageClass, Params } from '../platform/nav';
+import type { Params } from '../platform/nav';
 import { FakeNav } from '../platform/nav.fake';
 import { FakePictures } from '../platform/pictures.fake';
 import { FakePushClient } from '../platform/push.fake';
@@ -17,7 +17,10 @@ import { FakeSharing } from '../platform/sharing.fake';
 import { FakeSmsWatch } from '../platform/sms.fake';
 import { FakeUi } from '../platform/ui.fake';
 import { type AppServices, createServices } from '../shell/app-services';
-import { screenFactory } from '../shell/screens';
+import type { AppNav } from '../shell/route-map';
+import { loadRoute, ROUTE_NAMES } from '../shell/routes';
+import type { PageClass } from '../shell/screen-context';
+import { Screens } from '../shell/screens';
 import { FakeService } from './fake-service';
 
 export { type Reply, reply } from './fake-service';
@@ -113,16 +116,18 @@ export function createTestApp(opts: TestAppOptions = {}) {
     service.baseUrl,
   );
   const rootNav = new FakeNav('root');
-  const factory = screenFactory(app, () => rootNav);
-  rootNav.factory = factory;
-  ui.factory = factory;
+  const screens = new Screens(false);
+  screens.app = app;
+  screens.rootNav = rootNav as AppNav;
+  rootNav.screens = screens;
+  ui.screens = screens;
   ui.nav = rootNav;
   if (opts.user !== null && opts.user !== undefined) kv.data.set('user', structuredClone(opts.user));
 
   /** A new stack, e.g. for a tab. */
   const newNav = (name: string) => {
     const n = new FakeNav(name);
-    n.factory = factory;
+    n.screens = screens;
     return n;
   };
 
@@ -142,13 +147,13 @@ export function createTestApp(opts: TestAppOptions = {}) {
     backButton,
     rootNav,
     newNav,
-    /** Pushes a screen onto `nav` (root by default), lets its loading settle and returns it. */
+    /** Pushes a screen's route onto `nav` (root by default), lets its loading settle and returns it. */
     async open<S, P extends Params>(
       page: PageClass<P> & (new (...a: any[]) => S),
       params?: P,
       nav = rootNav,
     ) {
-      await nav.push(page, params);
+      await nav.push(routeOf(page), params);
       await settle();
       return nav.topScreen<S>();
     },
@@ -162,6 +167,18 @@ export function createTestApp(opts: TestAppOptions = {}) {
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;
+
+// Every screen class is loaded before a test starts, so a push builds its screen at once, as the
+// framework's push does once a route's code is in.
+await Promise.all(ROUTE_NAMES.map((r) => loadRoute(r, false)));
+
+/** "AccountSetupPage" → "account-setup": a screen class's route. */
+export function routeOf(page: PageClass): string {
+  return page.name
+    .replace(/Page$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+}
 
 /** Lets every chain of already-resolved promises run to its end. */
 export async function settle(rounds = 30): Promise<void> {

@@ -1,5 +1,5 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Ui } from '../platform/ui';
-import type { ApiResponse } from '../services/api';
 import { Utils } from './utils';
 
 export interface LoaderRequestOptions {

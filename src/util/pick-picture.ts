@@ -1,6 +1,6 @@
+import type { ApiResponse } from '../models/api-response';
 import type { Pictures } from '../platform/pictures';
 import type { Ui } from '../platform/ui';
-import type { ApiResponse } from '../services/api';
 import { Utils } from './utils';
 
 /** One picture from the gallery; a cancelled or failed pick only logs and gives nothing. */

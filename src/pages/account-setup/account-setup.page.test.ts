@@ -149,7 +149,7 @@ describe('AccountSetupPage: proceeding', () => {
       avatar: '',
     });
     expect(t.service.last('users/add')?.headers.token).toBeUndefined();
-    expect(t.rootNav.log.at(-1)).toBe('setRoot TabsPage');
+    expect(t.rootNav.log.at(-1)).toBe('setRoot tabs');
     expect(t.ui.alerts).toEqual([]);
 
     const stored = await t.app.storage.getUser();
@@ -195,7 +195,7 @@ describe('AccountSetupPage: proceeding', () => {
     expect(t.service.sent('users/device_token')).toHaveLength(answer ? 1 : 0);
     expect(await t.app.storage.getPushId()).toBeNull();
     expect(t.ui.alerts).toEqual([]);
-    expect(t.rootNav.log.at(-1)).toBe('setRoot TabsPage');
+    expect(t.rootNav.log.at(-1)).toBe('setRoot tabs');
   });
 
   it('registers no push id off a phone', async () => {
@@ -205,7 +205,7 @@ describe('AccountSetupPage: proceeding', () => {
     await page.proceed();
     await t.settle();
     expect(t.service.sent('users/device_token')).toEqual([]);
-    expect(t.rootNav.log.at(-1)).toBe('setRoot TabsPage');
+    expect(t.rootNav.log.at(-1)).toBe('setRoot tabs');
   });
 
   it.each([
@@ -225,7 +225,7 @@ describe('AccountSetupPage: proceeding', () => {
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
     expect(await t.app.storage.getUser()).toBeNull();
-    expect(t.rootNav.log).toEqual(['push AccountSetupPage']);
+    expect(t.rootNav.log).toEqual(['push account-setup']);
   });
 });
 
@@ -331,6 +331,6 @@ describe('AccountSetupPage: the first sync', () => {
     expect(await t.app.storage.getChats()).toBeNull();
     expect(await t.app.storage.getCards()).toBeNull();
     expect(await t.app.storage.getAccts()).toBeNull();
-    expect(t.rootNav.log.at(-1)).toBe('setRoot TabsPage');
+    expect(t.rootNav.log.at(-1)).toBe('setRoot tabs');
   });
 });

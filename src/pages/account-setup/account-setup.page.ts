@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { Token } from '../../services/api';
 import { FirstSync } from '../../services/first-sync';
 import type { AppServices } from '../../shell/app-services';
-import { TabsPage } from '../../shell/tabs.page';
+import type { ScreenContext } from '../../shell/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -140,7 +140,7 @@ export class AccountSetupPage implements Screen {
     void app.storage.saveUser(session);
     if (app.device.isPhone) void this.registerPushId(userId, token);
     void new FirstSync(app).run(session);
-    await this.ctx.rootNav.setRoot(TabsPage);
+    await this.ctx.rootNav.setRoot('tabs');
   }
 
   /** Registers this device's push id; any failure is dropped, and then sign-out has none to report. */

@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { profilePictureButton, textField } from '../../shell/view-parts';
-import { AccountSetupPage } from './account-setup.page';
+import type { AccountSetupPage } from './account-setup.page';
 
 class AccountSetupView extends PageElement<AccountSetupPage> {
   override render() {
@@ -33,4 +32,3 @@ class AccountSetupView extends PageElement<AccountSetupPage> {
 }
 
 customElements.define('account-setup-page', AccountSetupView);
-registerPageTag(AccountSetupPage, 'account-setup-page');

@@ -36,7 +36,7 @@ describe('the bank accounts list', () => {
     expect(page.hasAcct).toBe(0);
     expect(page.addInHeader).toBe(true);
     page.addAccount();
-    expect(nav.log.at(-1)).toBe('push NewBankAccountPage');
+    expect(nav.log.at(-1)).toBe('push new-bank-account');
     await t.app.storage.saveAcct(GT);
     await nav.pop();
     await t.settle();

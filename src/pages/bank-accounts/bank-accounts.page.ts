@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
 
 /** "Bank Accounts": the stored accounts the wallet pays out to; a long press deletes one. */
 export class BankAccountsPage implements Screen {
@@ -56,7 +56,7 @@ export class BankAccountsPage implements Screen {
   }
 
   addAccount(): void {
-    void this.ctx.nav.push(NewBankAccountPage);
+    void this.ctx.nav.push('new-bank-account');
   }
 
   /** A long press: one sheet, and one delete, at a time. */

@@ -2,9 +2,8 @@ import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
-import { BankAccountsPage } from './bank-accounts.page';
+import type { BankAccountsPage } from './bank-accounts.page';
 
 class BankAccountsView extends PageElement<BankAccountsPage> {
   readonly #press = new LongPress();
@@ -52,4 +51,3 @@ class BankAccountsView extends PageElement<BankAccountsPage> {
 }
 
 customElements.define('bank-accounts-page', BankAccountsView);
-registerPageTag(BankAccountsPage, 'bank-accounts-page');

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { FundWithBankPage } from '../fund-with-bank/fund-with-bank.page';
 import { BankMethodPage, REFRESH_DELAY_MS } from './bank-method.page';
 
 afterEach(() => vi.useRealTimers());
@@ -44,7 +43,7 @@ describe('the chargeable banks', () => {
   it("a tap opens the funding screen with that bank's code only", async () => {
     const { nav, page } = await openBanks(reply.ok(BANKS));
     page.fundWithBank('058');
-    expect(nav.top?.page).toBe(FundWithBankPage);
+    expect(nav.top?.route).toBe('fund-with-bank');
     expect(nav.top?.params).toEqual({ selectedBank: '058' });
   });
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { ChargeableBank } from '../../services/transactions.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import { FundWithBankPage } from '../fund-with-bank/fund-with-bank.page';
 import { PullRefresh } from '../payments/pull-refresh';
 
 export { REFRESH_DELAY_MS } from '../payments/pull-refresh';
@@ -33,7 +33,7 @@ export class BankMethodPage implements Screen {
   }
 
   fundWithBank(code: string): void {
-    void this.ctx.nav.push(FundWithBankPage, { selectedBank: code });
+    void this.ctx.nav.push('fund-with-bank', { selectedBank: code });
   }
 
   /** The pull: the list reloads after the delay and the control closes then, without waiting for the reply. */

@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, pullHint, refresher } from '../../shell/view-parts';
-import { BankMethodPage } from './bank-method.page';
+import type { BankMethodPage } from './bank-method.page';
 
 class BankMethodView extends PageElement<BankMethodPage> {
   override render() {
@@ -29,4 +28,3 @@ class BankMethodView extends PageElement<BankMethodPage> {
 }
 
 customElements.define('bank-method-page', BankMethodView);
-registerPageTag(BankMethodPage, 'bank-method-page');

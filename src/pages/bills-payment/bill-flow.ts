@@ -1,6 +1,6 @@
+import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
+import type { Screen } from '../../platform/nav';
 import type {
   BillerKey,
   BillPaymentReceipt,
@@ -9,9 +9,13 @@ import type {
   StartimesAdvice,
 } from '../../services/bills.provider';
 import { figure, lowerBalances } from '../../services/wallet-balances';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
+
 import { outcomeUnknown, type UnknownOutcome } from '../payments/wallet-records';
+
+/** The text of an optional value: "" for none. */
+export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Pops `screen` off its stack, unless the user already left it by other means. */
 export async function popSelf(ctx: ScreenContext, screen: Screen): Promise<void> {
@@ -107,7 +111,7 @@ export async function payBill(
       return;
     }
     await lowerBalances(storage, paid);
-    await ctx.nav.push(DstvAfterPaymentPage, { data: r.data });
+    await ctx.nav.push('dstv-after-payment', { data: r.data });
   } finally {
     loader.dismiss();
   }

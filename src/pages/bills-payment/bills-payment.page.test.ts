@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, testSession } from '../../testing/harness';
-import { DstvAllPage } from '../dstv-all/dstv-all.page';
-import { GotvAllPage } from '../gotv-all/gotv-all.page';
-import { StartimesAllPage } from '../startimes-all/startimes-all.page';
 import { type BillEntryKey, BillsPaymentPage } from './bills-payment.page';
 
 afterEach(() => vi.useRealTimers());
@@ -16,19 +13,19 @@ describe('BillsPaymentPage', () => {
   });
 
   it.each([
-    ['dstv-all', 'DSTV', DstvAllPage],
-    ['gotv-all', 'GOTV', GotvAllPage],
-    ['startimes-all', 'STARTIMES', StartimesAllPage],
+    ['dstv-all', 'DSTV'],
+    ['gotv-all', 'GOTV'],
+    ['startimes-all', 'STARTIMES'],
   ] as const)(
     'row %s (%s) opens its own entry screen on the same stack, without parameters',
-    async (key, heading, entry) => {
+    async (key, heading) => {
       const t = createTestApp({ user: testSession() });
       t.service.on('GET', 'bills/*', reply.ok([]));
       const wallet = t.newNav('wallet');
       const page = await t.open(BillsPaymentPage, {}, wallet);
       expect(page.rows.find((r) => r.key === key)?.heading).toBe(heading);
       await page.openPage(key as BillEntryKey);
-      expect(wallet.top?.page).toBe(entry);
+      expect(wallet.top?.route).toBe(key);
       expect(wallet.top?.params).toEqual({});
       expect(t.rootNav.stack).toEqual([]);
     },

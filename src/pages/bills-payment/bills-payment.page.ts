@@ -1,9 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { PageClass, ScreenContext } from '../../platform/nav';
-import { DstvAllPage } from '../dstv-all/dstv-all.page';
-import { GotvAllPage } from '../gotv-all/gotv-all.page';
-import { StartimesAllPage } from '../startimes-all/startimes-all.page';
+import type { ScreenContext } from '../../shell/screen-context';
 
+/** A biller's row opens the route of the same name. */
 export type BillEntryKey = 'dstv-all' | 'gotv-all' | 'startimes-all';
 
 export interface BillRow {
@@ -12,12 +10,6 @@ export interface BillRow {
   heading: string;
   line: string;
 }
-
-const ENTRY_PAGES: Record<BillEntryKey, PageClass> = {
-  'dstv-all': DstvAllPage,
-  'gotv-all': GotvAllPage,
-  'startimes-all': StartimesAllPage,
-};
 
 /** The pay-TV hub: one row per biller; it loads nothing. */
 export class BillsPaymentPage {
@@ -38,6 +30,6 @@ export class BillsPaymentPage {
   }
 
   openPage(key: BillEntryKey): Promise<void> {
-    return this.ctx.nav.push(ENTRY_PAGES[key]);
+    return this.ctx.nav.push(key);
   }
 }

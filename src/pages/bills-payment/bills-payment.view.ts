@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { BillsPaymentPage } from './bills-payment.page';
+import type { BillsPaymentPage } from './bills-payment.page';
 
 class BillsPaymentView extends PageElement<BillsPaymentPage> {
   override render() {
@@ -25,4 +24,3 @@ class BillsPaymentView extends PageElement<BillsPaymentPage> {
 }
 
 customElements.define('bills-payment-page', BillsPaymentView);
-registerPageTag(BillsPaymentPage, 'bills-payment-page');

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedCard } from '../../models/saved-card';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { NewCardPage } from '../new-card/new-card.page';
-import { CardsPage, RELOAD_CARDS_TOPIC } from './cards.page';
+import { RELOAD_CARDS_TOPIC } from './card-topics';
+import { CardsPage } from './cards.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -13,7 +13,7 @@ async function openCards(stored: SavedCard[] | null, platform: 'android' | 'ios'
   const t = createTestApp({ user: testSession(), platform });
   for (const c of stored ?? []) await t.app.storage.saveCards(c);
   const nav = t.newNav('wallet');
-  await nav.push(CardsPage);
+  await nav.push('cards');
   const page = nav.topScreen<CardsPage>();
   return { t, nav, page };
 }
@@ -52,7 +52,7 @@ describe('the cards list', () => {
     expect(page.cards).toHaveLength(1);
 
     expect(t.app.events.subscriberCount(RELOAD_CARDS_TOPIC)).toBe(1);
-    await nav.setRoot(NewCardPage);
+    await nav.setRoot('new-card');
     expect(t.app.events.subscriberCount(RELOAD_CARDS_TOPIC)).toBe(0);
   });
 
@@ -65,7 +65,7 @@ describe('the cards list', () => {
       const { nav, page } = await openCards([], platform);
       expect(page.addInHeader).toBe(inHeader);
       page.addCard();
-      expect(nav.log.at(-1)).toBe('push NewCardPage');
+      expect(nav.log.at(-1)).toBe('push new-card');
     },
   );
 });

@@ -2,13 +2,12 @@ import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedCard } from '../../models/saved-card';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { cardPicture } from '../new-card/card-fields';
-import { NewCardPage } from '../new-card/new-card.page';
-
-export const RELOAD_CARDS_TOPIC = 'reloadCardsPage';
+import { RELOAD_CARDS_TOPIC } from './card-topics';
 
 /** The saved cards: listed from the store, deleted on a long press. */
 export class CardsPage implements Screen {
@@ -58,7 +57,7 @@ export class CardsPage implements Screen {
   }
 
   addCard(): void {
-    void this.ctx.nav.push(NewCardPage);
+    void this.ctx.nav.push('new-card');
   }
 
   /** A long press: one sheet, and one delete, at a time. */

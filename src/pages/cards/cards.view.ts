@@ -3,9 +3,8 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { SavedCard } from '../../models/saved-card';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
-import { CardsPage } from './cards.page';
+import type { CardsPage } from './cards.page';
 
 class CardsView extends PageElement<CardsPage> {
   readonly #press = new LongPress();
@@ -54,4 +53,3 @@ class CardsView extends PageElement<CardsPage> {
 }
 
 customElements.define('cards-page', CardsView);
-registerPageTag(CardsPage, 'cards-page');

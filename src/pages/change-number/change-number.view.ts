@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
-import { ChangeNumberPage } from './change-number.page';
+import type { ChangeNumberPage } from './change-number.page';
 
 type Field = 'oldNumber' | 'oldNumberOtp' | 'newNumber' | 'newNumberOtp';
 
@@ -83,4 +82,3 @@ class ChangeNumberView extends PageElement<ChangeNumberPage> {
 }
 
 customElements.define('change-number-page', ChangeNumberView);
-registerPageTag(ChangeNumberPage, 'change-number-page');

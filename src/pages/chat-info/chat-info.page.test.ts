@@ -4,7 +4,6 @@ import type { Contact } from '../../models/contact';
 import { Group, type GroupMember } from '../../models/group';
 import { Message } from '../../models/message';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { ShowPicturePage } from '../show-picture/show-picture.page';
 import { ChatInfoPage, type ChatInfoParams } from './chat-info.page';
 
 afterEach(() => vi.useRealTimers());
@@ -74,8 +73,8 @@ describe('one-to-one conversation', () => {
     await page.showAvatarOptions('');
     expect(t.ui.modals).toEqual([]);
     void page.showAvatarOptions('bayo.png');
-    expect(t.ui.modals.map((m) => [m.page, m.params])).toEqual([
-      [ShowPicturePage, { image: 'bayo.png', caption: '' }],
+    expect(t.ui.modals.map((m) => [m.route, m.params])).toEqual([
+      ['show-picture', { image: 'bayo.png', caption: '' }],
     ]);
     expect(t.ui.sheets).toEqual([]);
   });
@@ -184,7 +183,7 @@ describe('administrator', () => {
     const ios = await open({ platform: 'ios' });
     expect([android.page.addInHeader, ios.page.addInHeader]).toEqual([false, true]);
     await ios.page.addMember();
-    expect(ios.t.rootNav.log).toEqual(['push ChatInfoPage', 'push SelectMultipleContactsPage']);
+    expect(ios.t.rootNav.log).toEqual(['push chat-info', 'push select-multiple-contacts']);
     expect(ios.t.rootNav.top?.params).toEqual({ contacts, user, groupId: 12, source: 'group' });
   });
 });

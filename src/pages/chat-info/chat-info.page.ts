@@ -5,13 +5,12 @@ import { type Group, GroupMember } from '../../models/group';
 import { sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { SelectMultipleContactsPage } from '../select-multiple-contacts/select-multiple-contacts.page';
-import { ShowPicturePage } from '../show-picture/show-picture.page';
 
 export type ChatInfoParams = {
   chat: Chat | null;
@@ -183,7 +182,7 @@ export class ChatInfoPage implements Screen {
 
   async showPicture(picture: string): Promise<void> {
     if (text(picture).trim() === '') return;
-    await this.ctx.app.ui.modal(ShowPicturePage, { image: picture, caption: '' });
+    await this.ctx.app.ui.modal('show-picture', { image: picture, caption: '' });
   }
 
   async selectPicture(): Promise<void> {
@@ -265,7 +264,7 @@ export class ChatInfoPage implements Screen {
   }
 
   addMember(): Promise<void> {
-    return this.ctx.nav.push(SelectMultipleContactsPage, {
+    return this.ctx.nav.push('select-multiple-contacts', {
       contacts: this.contacts,
       user: this.user,
       groupId: this.chat?.recipientId ?? '',

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import { GroupMember } from '../../models/group';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { addAction, pageHeader } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
-import { ChatInfoPage } from './chat-info.page';
+import type { ChatInfoPage } from './chat-info.page';
 
 class ChatInfoView extends PageElement<ChatInfoPage> {
   #member(m: GroupMember) {
@@ -60,4 +59,3 @@ class ChatInfoView extends PageElement<ChatInfoPage> {
 }
 
 customElements.define('chat-info-page', ChatInfoView);
-registerPageTag(ChatInfoPage, 'chat-info-page');

@@ -3,12 +3,9 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { Message, type MessageStatus } from '../../models/message';
-import type { ScreenContext } from '../../platform/nav';
 import type { WireMessage } from '../../services/chat.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
-import { ImageReviewPage } from '../image-review/image-review.page';
-import { SaveContactPage } from '../save-contact/save-contact.page';
-import { ShowPicturePage } from '../show-picture/show-picture.page';
 import { ChatPage, type ChatPageParams, MAX_WINDOW, makeMessageId, PAGE_SIZE } from './chat.page';
 
 afterEach(() => vi.useRealTimers());
@@ -16,10 +13,8 @@ afterEach(() => vi.useRealTimers());
 const ME = 7;
 const PEER = 21;
 
-/** The screen the conversation was opened from, so popping it is a real leave. */
-class BelowPage {
-  constructor(readonly ctx: ScreenContext) {}
-}
+/** The screen the conversation was opened from, so popping it is a real leave; any quiet screen does. */
+const BELOW = 'notifications';
 
 function msg(id: number, fields: Partial<Message> = {}): Message {
   const m = Message.create(
@@ -73,7 +68,7 @@ async function setUp(chats: Chat[] = [], contacts: Contact[] | null = null) {
   t.service.on('GET', 'messages/status/*', reply.ok({ status: 1 }));
   t.service.on('POST', 'messages/add', reply.ok());
   t.service.on('POST', 'messages/image', reply.ok('https://cdn.test/pic.jpg'));
-  await t.rootNav.push(BelowPage);
+  await t.rootNav.push(BELOW);
   return t;
 }
 
@@ -139,7 +134,7 @@ describe('opening', () => {
       }),
     ]);
     const t = await setUp([group], [bola]);
-    void t.rootNav.push(ChatPage, { source: 'groups', chat: group });
+    void t.rootNav.push('chat', { source: 'groups', chat: group });
     const page = t.rootNav.topScreen<ChatPage>();
     // Observed from the start, as the view observes it, so a stale cached value would show.
     onTestFinished(autorun(() => page.bubbles));
@@ -231,7 +226,7 @@ describe('opening', () => {
 
   it('left before the lookup ends: no cycle and no loop', async () => {
     const t = await setUp([chat({}, [msg(1)])]);
-    await t.rootNav.push(ChatPage, { source: 'contacts', contact: bola });
+    await t.rootNav.push('chat', { source: 'contacts', contact: bola });
     await t.rootNav.pop();
     await t.tick(20_000);
     expect(t.service.requests).toEqual([]);
@@ -415,7 +410,7 @@ describe('sending', () => {
     page.buttonClicked = true;
     const review = page.launchImageReview(['a.jpg', 'b.jpg', 'c.jpg']);
     expect(t.ui.modals.at(-1)).toMatchObject({
-      page: ImageReviewPage,
+      route: 'image-review',
       params: { images: ['a.jpg', 'b.jpg', 'c.jpg'] },
     });
     expect((t.ui.modals.at(-1)!.params.chat as Chat).id).toBe('_1');
@@ -556,7 +551,7 @@ describe('sending', () => {
     const t = await setUp([group]);
     const page = await openChat(t, { source: 'groups', chat: group });
     expect(page.chatAvatar).toBe('https://pics.test/bola.png');
-    await t.rootNav.push(BelowPage); // the info screen over the conversation
+    await t.rootNav.push(BELOW); // the info screen over the conversation
     await t.app.storage.updateChat(group, ChatChanges.setPicture('https://pics.test/new.png'));
     await t.rootNav.pop();
     await t.tick(0);
@@ -594,7 +589,7 @@ describe('changes made after a wait', () => {
     const warn = vi.spyOn(console, 'warn');
     onTestFinished(() => warn.mockRestore());
     const t = await setUp([chat()]);
-    void t.rootNav.push(ChatPage, params as ChatPageParams);
+    void t.rootNav.push('chat', params as ChatPageParams);
     const page = t.rootNav.topScreen<ChatPage>();
     onTestFinished(
       autorun(() => [
@@ -687,7 +682,7 @@ describe('writes through the store', () => {
     const t = await setUp([chat({}, [msg(1, { status: 'read' })])]);
     const page = await openChat(t, { source: 'chats', chat: chat({}, [msg(1, { status: 'read' })]) });
     await page.saveContact(page.messages[0]);
-    expect(t.rootNav.top?.page).toBe(SaveContactPage);
+    expect(t.rootNav.top?.route).toBe('save-contact');
     expect(t.rootNav.top?.params).toEqual({ contactData: 'text 1' });
     await fileFromPush(t, msg(0, { messageId: 'while away' }));
     await t.tick(10_000);
@@ -792,9 +787,9 @@ describe('message options', () => {
     void page.showPicture(msg(1, { type: 'IMAGE', mediaLink: 'https://x/p.jpg', content: 'cap' }));
     void page.showChatPicture();
     await t.tick(0);
-    expect(t.ui.modals.map((m) => [m.page, m.params])).toEqual([
-      [ShowPicturePage, { image: 'https://x/p.jpg', caption: 'cap' }],
-      [ShowPicturePage, { image: 'https://pics.test/bola.png', caption: '' }],
+    expect(t.ui.modals.map((m) => [m.route, m.params])).toEqual([
+      ['show-picture', { image: 'https://x/p.jpg', caption: 'cap' }],
+      ['show-picture', { image: 'https://pics.test/bola.png', caption: '' }],
     ]);
   });
 });
@@ -891,6 +886,6 @@ describe('the view model', () => {
     expect(t.rootNav.top?.params).toMatchObject({ contact: bola, contacts: [bola] });
     await t.rootNav.pop();
     await page.sendMoney();
-    expect(t.rootNav.log.slice(-3)).toEqual(['push ChatInfoPage', 'pop', 'push SendMoneyPage']);
+    expect(t.rootNav.log.slice(-3)).toEqual(['push chat-info', 'pop', 'push send-money']);
   });
 });

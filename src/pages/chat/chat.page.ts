@@ -7,16 +7,13 @@ import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { PhoneContact } from '../../platform/contacts';
 import { platformCrypto } from '../../platform/crypto';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { senderContactOf, youContact } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
-import { ChatInfoPage } from '../chat-info/chat-info.page';
-import { ImageReviewPage, type ImageReviewResult } from '../image-review/image-review.page';
-import { SaveContactPage } from '../save-contact/save-contact.page';
-import { SendMoneyPage } from '../send-money/send-money.page';
-import { ShowPicturePage } from '../show-picture/show-picture.page';
+import type { ImageReviewResult } from '../image-review/image-review.page';
 import { type Bubble, bubbleOf } from './chat.bubbles';
 
 export type ChatPageParams =
@@ -164,6 +161,8 @@ export class ChatPage implements Screen {
   #unstored = false;
   /** Stops following the self-destruct deletions of the chat. */
   #unwatch: (() => void) | null = null;
+  /** The chat's deadlines were looked at once it was read with its messages. */
+  #swept = false;
 
   constructor(
     readonly ctx: ScreenContext,
@@ -702,7 +701,7 @@ export class ChatPage implements Screen {
   // ---- other screens
 
   showPicture(message: Message): Promise<unknown> {
-    return this.ctx.app.ui.modal(ShowPicturePage, {
+    return this.ctx.app.ui.modal('show-picture', {
       image: message.mediaLink ?? '',
       caption: message.content ?? '',
     });
@@ -710,11 +709,11 @@ export class ChatPage implements Screen {
 
   async showChatPicture(): Promise<void> {
     if (this.chatAvatar.trim() === '') return;
-    await this.ctx.app.ui.modal(ShowPicturePage, { image: this.chatAvatar, caption: '' });
+    await this.ctx.app.ui.modal('show-picture', { image: this.chatAvatar, caption: '' });
   }
 
   saveContact(message: Message): Promise<void> {
-    return this.ctx.nav.push(SaveContactPage, { contactData: message.content });
+    return this.ctx.nav.push('save-contact', { contactData: message.content });
   }
 
   /** What the chat info screen gets; the stored contact of the peer also becomes `recipient`. */
@@ -740,12 +739,12 @@ export class ChatPage implements Screen {
   }
 
   viewChatInfo(): Promise<void> {
-    return this.ctx.nav.push(ChatInfoPage, this.chatInfoParams());
+    return this.ctx.nav.push('chat-info', this.chatInfoParams());
   }
 
   sendMoney(): Promise<void> | undefined {
     if (!this.canSendMoney) return;
-    return this.ctx.nav.push(SendMoneyPage, this.sendMoneyParams());
+    return this.ctx.nav.push('send-money', this.sendMoneyParams());
   }
 
   // ---- footer
@@ -798,7 +797,7 @@ export class ChatPage implements Screen {
 
   async launchImageReview(images: string[]): Promise<void> {
     if (!this.chat) return;
-    const result = (await this.ctx.app.ui.modal(ImageReviewPage, { chat: this.chat, images })) as
+    const result = (await this.ctx.app.ui.modal('image-review', { chat: this.chat, images })) as
       | Partial<ImageReviewResult>
       | undefined
       | null;
@@ -916,14 +915,19 @@ export class ChatPage implements Screen {
     this.#flushing = false;
   }
 
-  /** On opening: revealed messages past their deadline go, the others count down; deletions show at once. */
+  /**
+   * On opening: revealed messages past their deadline go, the others count down; deletions show
+   * at once. (A list's row has no messages: the sweep waits for the chat as read.)
+   */
   #followDeadlines(chat: Chat): void {
     const { selfDestruct } = this.ctx.app;
-    this.#unwatch = selfDestruct.watch(chat.id, (written) =>
+    this.#unwatch ??= selfDestruct.watch(chat.id, (written) =>
       runInAction(() => {
         if (this.chat?.id === written.id) this.#take(written);
       }),
     );
+    if (this.#swept || chat.messages.length === 0) return;
+    this.#swept = true;
     void selfDestruct.sweep(chat);
   }
 
@@ -931,7 +935,7 @@ export class ChatPage implements Screen {
   #take(chat: Chat): void {
     for (const m of chat.messages) this.#seenIds.add(m.id);
     this.chat = chat;
-    if (!this.#unwatch && !this.#destroyed) this.#followDeadlines(chat);
+    if (!this.#destroyed) this.#followDeadlines(chat);
     // A group's picture changes under an open conversation (info screen, groups list): the header follows.
     if (chat.type === Chat.TYPE_GROUP && typeof chat.picture === 'string') this.chatAvatar = chat.picture;
   }

@@ -4,11 +4,10 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Message } from '../../models/message';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import type { ValueEvent } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
 import type { Bubble } from './chat.bubbles';
-import { ChatPage } from './chat.page';
+import type { ChatPage } from './chat.page';
 
 /** Within this distance of either end of the list, the next messages that way are rendered. */
 const EDGE_THRESHOLD_PX = 120;
@@ -326,4 +325,3 @@ class ChatView extends PageElement<ChatPage> {
 }
 
 customElements.define('chat-page', ChatView);
-registerPageTag(ChatPage, 'chat-page');

@@ -199,8 +199,8 @@ describe('rows', () => {
     page.searchChats('ad');
     await page.openChat(page.chats[0]);
     expect(page.searchQuery).toBe('');
-    expect(tab.log).toEqual(['push ChatsPage']);
-    expect(t.rootNav.log).toEqual(['push ChatPage']);
+    expect(tab.log).toEqual(['push chats']);
+    expect(t.rootNav.log).toEqual(['push chat']);
     expect(t.rootNav.top?.params).toMatchObject({ source: 'chats', chat: { id: '_1', title: 'Ada' } });
   });
 
@@ -259,9 +259,9 @@ describe('rows', () => {
     const ios = await openList([], { platform: 'ios' });
     expect([android.page.addInHeader, ios.page.addInHeader]).toEqual([false, true]);
     await ios.page.showContacts();
-    expect(ios.tab.log).toEqual(['push ChatsPage', 'push ContactsPage']);
+    expect(ios.tab.log).toEqual(['push chats', 'push contacts']);
     await android.page.invite();
-    expect(android.tab.log).toEqual(['push ChatsPage', 'push InvitePage']);
+    expect(android.tab.log).toEqual(['push chats', 'push invite']);
   });
 
   function stored1(): Chat[] {

@@ -4,11 +4,9 @@ import type { Contact } from '../../models/contact';
 import { sameId } from '../../models/ids';
 import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { ChatRowsBuilder } from '../../util/chat-list';
-import { ChatPage } from '../chat/chat.page';
-import { ContactsPage } from '../contacts/contacts.page';
-import { InvitePage } from '../invite/invite.page';
 
 export const CHATS_REFRESH_MS = 5000;
 
@@ -103,7 +101,7 @@ export class ChatsPage implements Screen {
   /** Opens the conversation above the tab frame. */
   async openChat(chat: Chat): Promise<void> {
     this.searchQuery = '';
-    await this.ctx.rootNav.push(ChatPage, { source: 'chats', chat: toJS(chat) });
+    await this.ctx.rootNav.push('chat', { source: 'chats', chat: toJS(chat) });
   }
 
   async showChatOptions(chat: Chat): Promise<void> {
@@ -131,11 +129,11 @@ export class ChatsPage implements Screen {
   }
 
   showContacts(): Promise<void> {
-    return this.ctx.nav.push(ContactsPage);
+    return this.ctx.nav.push('contacts');
   }
 
   invite(): Promise<void> {
-    return this.ctx.nav.push(InvitePage);
+    return this.ctx.nav.push('invite');
   }
 
   #startRefresh(): void {

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { addAction, emptyState, pageHeader, searchBar } from '../../shell/view-parts';
 import { chatVirtualList } from './chat-rows';
-import { ChatsPage } from './chats.page';
+import type { ChatsPage } from './chats.page';
 
 class ChatsView extends PageElement<ChatsPage> {
   readonly #press = new LongPress();
@@ -47,4 +46,3 @@ class ChatsView extends PageElement<ChatsPage> {
 }
 
 customElements.define('chats-page', ChatsView);
-registerPageTag(ChatsPage, 'chats-page');

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Contact } from '../../models/contact';
 import type { PhoneContact } from '../../platform/contacts';
-import { enterScreen, leaveScreen } from '../../shell/lifecycle';
+import { enterScreen, leaveScreen } from '../../platform/lifecycle';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { Utils } from '../../util/utils';
-import { ChatPage } from '../chat/chat.page';
-import { SendMoneyPage } from '../send-money/send-money.page';
 import { ContactsPage } from './contacts.page';
 
 afterEach(() => vi.useRealTimers());
@@ -218,14 +216,14 @@ describe('row actions', () => {
 
     t.ui.answerSheet('Chat');
     await page.showContactOptions(page.contacts[0]);
-    expect(t.rootNav.top?.page).toBe(ChatPage);
+    expect(t.rootNav.top?.route).toBe('chat');
     expect(t.rootNav.top?.params).toEqual({ source: 'contacts', contact: bayo });
 
     t.ui.answerSheet('Send Money');
     await page.showContactOptions(page.contacts[1]);
-    expect(t.rootNav.top?.page).toBe(SendMoneyPage);
+    expect(t.rootNav.top?.route).toBe('send-money');
     expect(t.rootNav.top?.params).toEqual({ contact: mama });
-    expect(tab.log).toEqual(['push ContactsPage']);
+    expect(tab.log).toEqual(['push contacts']);
   });
 
   it('"Invite To Quenterra" opens the SMS composer for the contact with the invitation', async () => {

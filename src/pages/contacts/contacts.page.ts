@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { Contact } from '../../models/contact';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import { ChatPage } from '../chat/chat.page';
-import { SendMoneyPage } from '../send-money/send-money.page';
 
 const LOG = 'ContactsPage';
 
@@ -79,9 +78,8 @@ export class ContactsPage implements Screen {
       ? [{ text: 'Send Money' }, { text: 'Chat' }, { text: 'Cancel', role: 'cancel' }]
       : [{ text: 'Send Money' }, { text: 'Invite To Quenterra' }, { text: 'Cancel', role: 'cancel' }];
     const choice = await this.ctx.app.ui.actionSheet({ buttons });
-    if (choice === 'Send Money') await this.ctx.rootNav.push(SendMoneyPage, { contact: picked });
-    else if (choice === 'Chat')
-      await this.ctx.rootNav.push(ChatPage, { source: 'contacts', contact: picked });
+    if (choice === 'Send Money') await this.ctx.rootNav.push('send-money', { contact: picked });
+    else if (choice === 'Chat') await this.ctx.rootNav.push('chat', { source: 'contacts', contact: picked });
     else if (choice === 'Invite To Quenterra') this.sendSMSInvite(picked);
   }
 

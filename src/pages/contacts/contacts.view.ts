@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import type { Contact } from '../../models/contact';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { emptyState, pageHeader, searchBar } from '../../shell/view-parts';
-import { ContactsPage } from './contacts.page';
+import type { ContactsPage } from './contacts.page';
 
 class ContactsView extends PageElement<ContactsPage> {
   #row(c: Contact) {
@@ -49,4 +48,3 @@ class ContactsView extends PageElement<ContactsPage> {
 }
 
 customElements.define('contacts-page', ContactsView);
-registerPageTag(ContactsPage, 'contacts-page');

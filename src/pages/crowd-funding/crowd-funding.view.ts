@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { CrowdFundingPage } from './crowd-funding.page';
+import type { CrowdFundingPage } from './crowd-funding.page';
 
 class CrowdFundingView extends PageElement<CrowdFundingPage> {
   override render() {
@@ -12,4 +11,3 @@ class CrowdFundingView extends PageElement<CrowdFundingPage> {
 }
 
 customElements.define('crowd-funding-page', CrowdFundingView);
-registerPageTag(CrowdFundingPage, 'crowd-funding-page');

@@ -47,12 +47,11 @@ describe('DstvAfterPaymentPage', () => {
   it('Done returns to the root of its own stack, whatever it is', async () => {
     const t = createTestApp({ user: testSession() });
     // A hub pushed above the tab frame for a notification: the stack's root is then the frame.
-    class FrameStandIn {}
-    await t.rootNav.setRoot(FrameStandIn);
+    await t.rootNav.setRoot('tabs');
     await t.open(BillsPaymentPage);
     await t.open(StartimesAllPage);
     const page = await t.open(DstvAfterPaymentPage, { data: { amount: 1 } });
     await page.done();
-    expect(t.rootNav.stack.map((e) => e.page)).toEqual([FrameStandIn]);
+    expect(t.rootNav.stack.map((e) => e.route)).toEqual(['tabs']);
   });
 });

@@ -1,14 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import type { ScreenContext } from '../../platform/nav';
 import type { BillPaymentReceipt } from '../../services/bills.provider';
+import type { ScreenContext } from '../../shell/screen-context';
+import { shown } from '../bills-payment/bill-flow';
 
 export interface ReceiptLine {
   label: string;
   value: string;
 }
-
-/** The text of an optional value: "" for none. */
-export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The receipt of any bill payment, shown as the server booked it. */
 export class DstvAfterPaymentPage {

@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
 import { infoLine, sectionTitle } from '../bills-payment/bill-parts';
-import { DstvAfterPaymentPage } from './dstv-after-payment.page';
+import type { DstvAfterPaymentPage } from './dstv-after-payment.page';
 
 class DstvAfterPaymentView extends PageElement<DstvAfterPaymentPage> {
   override render() {
@@ -27,4 +26,3 @@ class DstvAfterPaymentView extends PageElement<DstvAfterPaymentPage> {
 }
 
 customElements.define('dstv-after-payment-page', DstvAfterPaymentView);
-registerPageTag(DstvAfterPaymentPage, 'dstv-after-payment-page');

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
-import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
 import { DstvAllPage } from './dstv-all.page';
 
 afterEach(() => vi.useRealTimers());
@@ -29,7 +28,7 @@ describe('DstvAllPage', () => {
     expect(t.ui.loaders).toEqual([{ text: 'Getting Products ...', open: false }]);
     expect(page.products).toEqual(PRODUCTS);
     await page.showProfile(page.products[1]);
-    expect(nav.top?.page).toBe(DstvViewProductPage);
+    expect(nav.top?.route).toBe('dstv-view-product');
     expect(nav.top?.params).toEqual({ data: PRODUCTS[1], prodType: 'dstv' });
   });
 
@@ -46,7 +45,7 @@ describe('DstvAllPage', () => {
     const { t, nav } = await openList(answer);
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(nav.stack.map((e) => e.page)).toEqual([BillsPaymentPage]);
+    expect(nav.stack.map((e) => e.route)).toEqual(['bills-payment']);
   });
 
   it('asks nothing without a signed-in user', async () => {

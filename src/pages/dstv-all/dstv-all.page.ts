@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { loadProducts } from '../bills-payment/bill-flow';
-import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
 
 /** The DStv bouquets, as the server lists them. */
 export class DstvAllPage implements Screen {
@@ -25,6 +25,6 @@ export class DstvAllPage implements Screen {
   }
 
   showProfile(product: BillProduct): Promise<void> {
-    return this.ctx.nav.push(DstvViewProductPage, { data: product, prodType: 'dstv' as const });
+    return this.ctx.nav.push('dstv-view-product', { data: product, prodType: 'dstv' as const });
   }
 }

@@ -1,7 +1,6 @@
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { productsScreen } from '../bills-payment/bill-parts';
-import { DstvAllPage } from './dstv-all.page';
+import type { DstvAllPage } from './dstv-all.page';
 
 class DstvAllView extends PageElement<DstvAllPage> {
   override render() {
@@ -10,4 +9,3 @@ class DstvAllView extends PageElement<DstvAllPage> {
 }
 
 customElements.define('dstv-all-page', DstvAllView);
-registerPageTag(DstvAllPage, 'dstv-all-page');

@@ -8,8 +8,8 @@ import { DstvPaymentReviewPage, type DstvPaymentReviewParams } from './dstv-paym
 
 afterEach(() => vi.useRealTimers());
 
-/** Stands in for the wallet hub at the root of the Wallet tab. */
-class WalletHub {}
+/** A screen that does nothing on entry stands in for the wallet hub at the root of the Wallet tab. */
+const WALLET_HUB = 'notifications';
 
 const PROD = { code: 'P50', name: 'Fifty', price: 50 };
 const ADDONS = [
@@ -73,7 +73,7 @@ describe('DstvPaymentReviewPage: total', () => {
     await t.open(DstvViewProductPage, { data: PROD, prodType: 'gotv' });
     await t.open(DstvPaymentReviewPage, { validate: VALIDATE, prod: PROD, prodType: 'gotv' });
     expect(t.ui.alertTexts()).toEqual(['Error / An Error Occurred / Close']);
-    expect(t.rootNav.stack.map((e) => e.page)).toEqual([DstvViewProductPage]);
+    expect(t.rootNav.stack.map((e) => e.route)).toEqual(['dstv-view-product']);
   });
 });
 
@@ -86,7 +86,7 @@ describe('DstvPaymentReviewPage: payment', () => {
       .on('POST', 'bills/dstv/inquiry', reply.ok({ ...VALIDATE, cardNumber: undefined }))
       .on('POST', 'bills/dstv/advice', reply.ok({ ...RECEIPT, amount: 839 }));
     const wallet = t.newNav('wallet');
-    await wallet.setRoot(WalletHub);
+    await wallet.setRoot(WALLET_HUB);
     const hub = await t.open(BillsPaymentPage, {}, wallet);
     await hub.openPage('dstv-all');
     await t.settle();
@@ -127,7 +127,7 @@ describe('DstvPaymentReviewPage: payment', () => {
     expect(receipt.lines.find((l) => l.label === 'Amount: ')?.value).toBe('839');
 
     await receipt.done();
-    expect(wallet.stack.map((e) => e.page)).toEqual([WalletHub]);
+    expect(wallet.stack.map((e) => e.route)).toEqual([WALLET_HUB]);
   });
 
   it('sends an empty add-on list for GOtv and a missing name part as empty text', async () => {

@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
 import { infoLine, infoSection } from '../bills-payment/bill-parts';
-import { DstvPaymentReviewPage } from './dstv-payment-review.page';
+import type { DstvPaymentReviewPage } from './dstv-payment-review.page';
 
 class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {
   override render() {
@@ -46,4 +45,3 @@ class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {
 }
 
 customElements.define('dstv-payment-review-page', DstvPaymentReviewView);
-registerPageTag(DstvPaymentReviewPage, 'dstv-payment-review-page');

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { DstvPaymentReviewPage } from '../dstv-payment-review/dstv-payment-review.page';
 import { DstvViewProductPage } from './dstv-view-product.page';
 
 afterEach(() => vi.useRealTimers());
@@ -60,7 +59,7 @@ describe('DstvViewProductPage: add-ons', () => {
     page.setCardNumber('7012345678');
     page.setInvSelected(1);
     await page.printData();
-    expect(t.rootNav.top?.page).toBe(DstvPaymentReviewPage);
+    expect(t.rootNav.top?.route).toBe('dstv-payment-review');
   });
 
   it('keeps the chosen add-ons in the order of the list', async () => {
@@ -108,7 +107,7 @@ describe('DstvViewProductPage: Proceed', () => {
       TEST_TOKEN,
     ]);
     expect(t.ui.loaders.at(-1)).toEqual({ text: 'Validating Card...', open: false });
-    expect(t.rootNav.top?.page).toBe(DstvPaymentReviewPage);
+    expect(t.rootNav.top?.route).toBe('dstv-payment-review');
     expect(t.rootNav.top?.params).toEqual({
       validate: { ...SUBSCRIBER, cardNumber: ' 701 234 5678' },
       prod: PADI,
@@ -150,6 +149,6 @@ describe('DstvViewProductPage: Proceed', () => {
     ]);
     await page.printData();
     expect(t.service.sent('bills/dstv/inquiry')).toHaveLength(2);
-    expect(t.rootNav.top?.page).toBe(DstvPaymentReviewPage);
+    expect(t.rootNav.top?.route).toBe('dstv-payment-review');
   });
 });

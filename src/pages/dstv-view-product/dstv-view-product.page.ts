@@ -1,13 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
+import type { Screen } from '../../platform/nav';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import {
-  DstvPaymentReviewPage,
-  type DstvPaymentReviewParams,
-} from '../dstv-payment-review/dstv-payment-review.page';
+import type { DstvPaymentReviewParams } from '../dstv-payment-review/dstv-payment-review.page';
 
 export type FixedBiller = 'dstv' | 'gotv';
 
@@ -129,6 +127,6 @@ export class DstvViewProductPage implements Screen {
     const validate: DecoderAccount = { ...data, cardNumber: number };
     const params: DstvPaymentReviewParams = { validate, prod: this.product, prodType: this.prodType, inv };
     if (addons) params.addons = addons;
-    await this.ctx.nav.push(DstvPaymentReviewPage, params);
+    await this.ctx.nav.push('dstv-payment-review', params);
   }
 }

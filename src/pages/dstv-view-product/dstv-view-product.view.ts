@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import type { BillAddon } from '../../services/bills.provider';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
 import { cardNumberField, infoLine } from '../bills-payment/bill-parts';
-import { DstvViewProductPage } from './dstv-view-product.page';
+import type { DstvViewProductPage } from './dstv-view-product.page';
 
 /** The change event of an ion-select, carrying the chosen value(s). */
 type SelectEvent<T> = CustomEvent<{ value?: T | null }>;
@@ -55,4 +54,3 @@ class DstvViewProductView extends PageElement<DstvViewProductPage> {
 }
 
 customElements.define('dstv-view-product-page', DstvViewProductView);
-registerPageTag(DstvViewProductPage, 'dstv-view-product-page');

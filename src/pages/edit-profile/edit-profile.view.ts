@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
-import { EditProfilePage } from './edit-profile.page';
+import type { EditProfilePage } from './edit-profile.page';
 
 class EditProfileView extends PageElement<EditProfilePage> {
   override render() {
@@ -38,4 +37,3 @@ class EditProfileView extends PageElement<EditProfilePage> {
 }
 
 customElements.define('edit-profile-page', EditProfileView);
-registerPageTag(EditProfilePage, 'edit-profile-page');

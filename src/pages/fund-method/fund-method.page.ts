@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import type { PageClass, ScreenContext } from '../../platform/nav';
-import { BankMethodPage } from '../bank-method/bank-method.page';
-import { FundWalletPage } from '../fund-wallet/fund-wallet.page';
+import type { ScreenContext } from '../../shell/screen-context';
 
-export type FundMethodKey = 'card-method' | 'bank-method';
+/** A method opens the route of the same name: card funding or a bank account. */
+export type FundMethodKey = 'fund-wallet' | 'bank-method';
 
 export interface FundMethod {
   key: FundMethodKey;
@@ -11,15 +10,10 @@ export interface FundMethod {
   picture: string;
 }
 
-const PAGES: Record<FundMethodKey, () => PageClass> = {
-  'card-method': () => FundWalletPage,
-  'bank-method': () => BankMethodPage,
-};
-
 /** "Fund With": by card or from a bank account. */
 export class FundMethodPage {
   readonly methods: readonly FundMethod[] = [
-    { key: 'card-method', title: 'CARD', picture: 'assets/icon/card.png' },
+    { key: 'fund-wallet', title: 'CARD', picture: 'assets/icon/card.png' },
     { key: 'bank-method', title: 'BANK ACCOUNT', picture: 'assets/icon/bank.png' },
   ];
 
@@ -28,7 +22,6 @@ export class FundMethodPage {
   }
 
   openPage(key: FundMethodKey): void {
-    const page = PAGES[key];
-    if (page) void this.ctx.nav.push(page());
+    void this.ctx.nav.push(key);
   }
 }

@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { FundMethodPage } from './fund-method.page';
+import type { FundMethodPage } from './fund-method.page';
 
 class FundMethodView extends PageElement<FundMethodPage> {
   override render() {
@@ -22,4 +21,3 @@ class FundMethodView extends PageElement<FundMethodPage> {
 }
 
 customElements.define('fund-method-page', FundMethodView);
-registerPageTag(FundMethodPage, 'fund-method-page');

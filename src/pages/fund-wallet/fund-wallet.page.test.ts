@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedCard } from '../../models/saved-card';
 import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { BankMethodPage } from '../bank-method/bank-method.page';
 import { FundMethodPage } from '../fund-method/fund-method.page';
 import { PaymentsPage } from '../payments/payments.page';
 import type { VisaIframePage } from '../visa-iframe/visa-iframe.page';
@@ -31,7 +30,7 @@ async function openFunding(cards: SavedCard[] = [CARD]) {
   const nav = t.newNav('wallet');
   await t.open(PaymentsPage, {}, nav);
   const method = await t.open(FundMethodPage, {}, nav);
-  method.openPage('card-method');
+  method.openPage('fund-wallet');
   await t.settle();
   return { t, nav, method, page: nav.topScreen<FundWalletPage>() };
 }
@@ -57,8 +56,8 @@ async function expectFunded(
   const stored = await t.app.storage.getUser();
   expect([stored?.user.balance, stored?.user.u_balance]).toEqual([7500, 7000]);
   expect(t.ui.lastAlert()).toBe('Wallet funded / Your wallet has been funded. / Dismiss');
-  expect(nav.log.at(-1)).toBe('setRoot PaymentsPage');
-  expect(nav.stack.map((e) => [e.page, e.params])).toEqual([[PaymentsPage, { pin: false }]]);
+  expect(nav.log.at(-1)).toBe('setRoot payments');
+  expect(nav.stack.map((e) => [e.route, e.params])).toEqual([['payments', { pin: false }]]);
 }
 
 describe('choosing how to fund', () => {
@@ -72,7 +71,7 @@ describe('choosing how to fund', () => {
     await nav.pop();
     t.service.on('POST', 'banks/chargeable', reply.ok([]));
     method.openPage('bank-method');
-    expect(nav.top?.page).toBe(BankMethodPage);
+    expect(nav.top?.route).toBe('bank-method');
   });
 });
 

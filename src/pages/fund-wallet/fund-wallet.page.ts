@@ -1,13 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedCard } from '../../models/saved-card';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type {
   CardChargeReply,
   CardDepositReply,
   WalletBalances,
 } from '../../services/funds-transfer.provider';
 import { storeBalances } from '../../services/wallet-balances';
+import type { ScreenContext } from '../../shell/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -25,9 +26,7 @@ import {
   savedCardOf,
   thisMonth,
 } from '../new-card/card-fields';
-import { PaymentsPage } from '../payments/payments.page';
 import { isPlainAmount, moneyRequest } from '../payments/wallet-records';
-import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
 import { amountValue, isTooLow } from './funding';
 
 export const OTP_LENGTH = 6;
@@ -308,7 +307,7 @@ export class FundWalletPage implements Screen {
   /** The bank's page; a result means the user finished there, so the server is asked. */
   async launchVisaCardValidationPage(charge: CardChargeReply): Promise<void> {
     const { ui, cards } = this.ctx.app;
-    const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
+    const result = (await ui.modal('visa-iframe', { data: charge })) as CardChargeReply | undefined;
     if (!result) return;
     const session = this.#session;
     if (!session) return;
@@ -357,7 +356,7 @@ export class FundWalletPage implements Screen {
     });
     if (card && typeof card === 'object') await storage.saveCards(savedCardOf(toJS(card)));
     void Utils.alert(ui, 'Wallet funded', 'Your wallet has been funded.', 'Dismiss');
-    await this.ctx.nav.setRoot(PaymentsPage, { pin: false });
+    await this.ctx.nav.setRoot('payments', { pin: false });
   }
 
   #forgetAmount = (): void => {

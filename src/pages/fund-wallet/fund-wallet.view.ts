@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField, textInput } from '../../shell/view-parts';
 import { cardFields } from '../new-card/card-form';
-import { FundWalletPage, OTP_LENGTH } from './fund-wallet.page';
+import { type FundWalletPage, OTP_LENGTH } from './fund-wallet.page';
 
 const NEW_CARD = 'new';
 
@@ -93,4 +92,3 @@ class FundWalletView extends PageElement<FundWalletPage> {
 }
 
 customElements.define('fund-wallet-page', FundWalletView);
-registerPageTag(FundWalletPage, 'fund-wallet-page');

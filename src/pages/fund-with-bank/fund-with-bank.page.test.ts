@@ -164,7 +164,7 @@ describe('the OTP', () => {
       'Ada Obi',
     ]);
     expect(t.ui.lastAlert()).toBe('Wallet funded / Your wallet has been funded. / Dismiss');
-    expect(nav.stack.map((e) => [e.page, e.params])).toEqual([[PaymentsPage, { pin: false }]]);
+    expect(nav.stack.map((e) => [e.route, e.params])).toEqual([['payments', { pin: false }]]);
   });
 
   it('refused: back on the bank list with its earlier list, balances unchanged', async () => {

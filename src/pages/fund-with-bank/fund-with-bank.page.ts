@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import { storeBalances } from '../../services/wallet-balances';
+import type { ScreenContext } from '../../shell/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { isTooLow, localDay } from '../fund-wallet/funding';
-import { PaymentsPage } from '../payments/payments.page';
 import { isPlainAmount, moneyRequest } from '../payments/wallet-records';
 
 /** The one bank that asks for the holder's date of birth. */
@@ -194,7 +194,7 @@ export class FundWithBankPage implements Screen {
     if (Utils.responseIsOk(r.status)) {
       await storeBalances(storage, r.data);
       void Utils.alert(ui, 'Wallet funded', 'Your wallet has been funded.', 'Dismiss');
-      await this.ctx.nav.setRoot(PaymentsPage, { pin: false });
+      await this.ctx.nav.setRoot('payments', { pin: false });
     } else {
       void Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
       await this.ctx.nav.pop();

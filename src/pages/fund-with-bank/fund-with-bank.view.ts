@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField, textInput } from '../../shell/view-parts';
 import '../new-card/picker-field';
-import { FundWithBankPage } from './fund-with-bank.page';
+import type { FundWithBankPage } from './fund-with-bank.page';
 
 class FundWithBankView extends PageElement<FundWithBankPage> {
   readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
@@ -80,4 +79,3 @@ class FundWithBankView extends PageElement<FundWithBankPage> {
 }
 
 customElements.define('fund-with-bank-page', FundWithBankView);
-registerPageTag(FundWithBankPage, 'fund-with-bank-page');

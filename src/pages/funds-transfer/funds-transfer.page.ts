@@ -1,7 +1,6 @@
-import type { PageClass, ScreenContext } from '../../platform/nav';
-import { FundWalletPage } from '../fund-wallet/fund-wallet.page';
-import { SendMoneyPage } from '../send-money/send-money.page';
+import type { ScreenContext } from '../../shell/screen-context';
 
+/** A row opens the route of the same name. */
 export type FundsTransferKey = 'fund-wallet' | 'send-money';
 
 export interface FundsTransferRow {
@@ -9,11 +8,6 @@ export interface FundsTransferRow {
   icon: string;
   title: string;
   explanation: string;
-}
-
-// Looked up when used, so modules that import one another load in any order.
-function pageFor(key: FundsTransferKey): PageClass {
-  return key === 'fund-wallet' ? FundWalletPage : SendMoneyPage;
 }
 
 /** A menu of the two ways money moves; registered, though no control opens it. */
@@ -37,6 +31,6 @@ export class FundsTransferPage {
   constructor(readonly ctx: ScreenContext) {}
 
   openPage(key: FundsTransferKey): Promise<void> {
-    return this.ctx.nav.push(pageFor(key));
+    return this.ctx.nav.push(key);
   }
 }

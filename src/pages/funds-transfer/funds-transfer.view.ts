@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { FundsTransferPage } from './funds-transfer.page';
+import type { FundsTransferPage } from './funds-transfer.page';
 
 class FundsTransferView extends PageElement<FundsTransferPage> {
   override render() {
@@ -25,4 +24,3 @@ class FundsTransferView extends PageElement<FundsTransferPage> {
 }
 
 customElements.define('funds-transfer-page', FundsTransferView);
-registerPageTag(FundsTransferPage, 'funds-transfer-page');

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
-import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
 import { GotvAllPage } from './gotv-all.page';
 
 afterEach(() => vi.useRealTimers());
@@ -23,7 +22,7 @@ describe('GotvAllPage', () => {
     expect(t.service.last('bills/gotv/products')?.headers.token).toBe(TEST_TOKEN);
     expect(t.ui.loaders).toEqual([{ text: 'Getting Products ...', open: false }]);
     await page.showProfile(page.products[0]);
-    expect(nav.top?.page).toBe(DstvViewProductPage);
+    expect(nav.top?.route).toBe('dstv-view-product');
     expect(nav.top?.params).toEqual({ data: PRODUCTS[0], prodType: 'gotv' });
   });
 
@@ -35,6 +34,6 @@ describe('GotvAllPage', () => {
     const { t, nav } = await openList(answer);
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(nav.stack.map((e) => e.page)).toEqual([BillsPaymentPage]);
+    expect(nav.stack.map((e) => e.route)).toEqual(['bills-payment']);
   });
 });

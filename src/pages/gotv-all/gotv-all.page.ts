@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { loadProducts } from '../bills-payment/bill-flow';
-import { DstvViewProductPage } from '../dstv-view-product/dstv-view-product.page';
 
 /** The GOtv bouquets, as the server lists them. */
 export class GotvAllPage implements Screen {
@@ -26,6 +26,6 @@ export class GotvAllPage implements Screen {
   }
 
   showProfile(product: BillProduct): Promise<void> {
-    return this.ctx.nav.push(DstvViewProductPage, { data: product, prodType: 'gotv' as const });
+    return this.ctx.nav.push('dstv-view-product', { data: product, prodType: 'gotv' as const });
   }
 }

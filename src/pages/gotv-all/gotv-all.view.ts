@@ -1,7 +1,6 @@
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { productsScreen } from '../bills-payment/bill-parts';
-import { GotvAllPage } from './gotv-all.page';
+import type { GotvAllPage } from './gotv-all.page';
 
 class GotvAllView extends PageElement<GotvAllPage> {
   override render() {
@@ -10,4 +9,3 @@ class GotvAllView extends PageElement<GotvAllPage> {
 }
 
 customElements.define('gotv-all-page', GotvAllView);
-registerPageTag(GotvAllPage, 'gotv-all-page');

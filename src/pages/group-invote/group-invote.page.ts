@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { signedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { storeGroupWithChat } from '../new-group/new-group.page';
+import { storeGroupWithChat } from '../new-group/group-records';
 
 /** The pending invitations to groups; each can be accepted or declined. */
 export class GroupInvotePage implements Screen {

@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { emptyState, pageHeader } from '../../shell/view-parts';
-import { GroupInvotePage } from './group-invote.page';
+import type { GroupInvotePage } from './group-invote.page';
 
 class GroupInvoteView extends PageElement<GroupInvotePage> {
   override render() {
@@ -37,4 +36,3 @@ class GroupInvoteView extends PageElement<GroupInvotePage> {
 }
 
 customElements.define('group-invote-page', GroupInvoteView);
-registerPageTag(GroupInvotePage, 'group-invote-page');

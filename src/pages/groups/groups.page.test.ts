@@ -150,7 +150,7 @@ describe('refreshing every 5 s while a contacts list is stored', () => {
     expect(titles()).toEqual(['Work', 'Family']);
 
     await page.goToNewGroup(); // a screen pushed over the list leaves it
-    expect(tab.log).toEqual(['push GroupsPage', 'push NewGroupPage']);
+    expect(tab.log).toEqual(['push groups', 'push new-group']);
     expect(page.fetchChats).toBeUndefined();
     await t.app.storage.saveChat(chat('_c', 3, 'Church', [msg(1, NOW + 2)]));
     await t.tick(10_000);
@@ -260,7 +260,7 @@ describe('search', () => {
 
     await page.openChat(page.chats[0]);
     expect(page.searchQuery).toBe('FAM');
-    expect(t.rootNav.log).toEqual(['push ChatPage']);
+    expect(t.rootNav.log).toEqual(['push chat']);
     expect(t.rootNav.top?.params).toMatchObject({ source: 'groups', chat: { id: '_2' } });
 
     page.searchChats('   ');
@@ -374,7 +374,7 @@ describe('header and navigation', () => {
     const ios = await openList({}, { groupsReply: 'skip', platform: 'ios' });
     expect([android.page.addInHeader, ios.page.addInHeader]).toEqual([false, true]);
     await android.page.goToInvites();
-    expect(android.tab.log).toEqual(['push GroupsPage', 'push GroupInvotePage']);
+    expect(android.tab.log).toEqual(['push groups', 'push group-invote']);
     expect(android.t.rootNav.log).toEqual([]);
   });
 });

@@ -6,15 +6,13 @@ import { type Id, sameId } from '../../models/ids';
 import { signedIn, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { baseRow, ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { ChatPage } from '../chat/chat.page';
-import { GroupInvotePage } from '../group-invote/group-invote.page';
-import { NewGroupPage } from '../new-group/new-group.page';
 
 export const GROUPS_REFRESH_MS = 5000;
 const LOG = 'GroupsPage';
@@ -174,15 +172,15 @@ export class GroupsPage implements Screen {
 
   /** Opens the conversation above the tab frame; the search stays as typed. */
   openChat(chat: Chat): Promise<void> {
-    return this.ctx.rootNav.push(ChatPage, { source: 'groups', chat: toJS(chat) });
+    return this.ctx.rootNav.push('chat', { source: 'groups', chat: toJS(chat) });
   }
 
   goToNewGroup(): Promise<void> {
-    return this.ctx.nav.push(NewGroupPage);
+    return this.ctx.nav.push('new-group');
   }
 
   goToInvites(): Promise<void> {
-    return this.ctx.nav.push(GroupInvotePage);
+    return this.ctx.nav.push('group-invote');
   }
 
   /** A long press: one sheet, and one clear or leave, at a time. */

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { addFab, emptyState, iconButton, pageHeader, searchBar } from '../../shell/view-parts';
 import { chatList } from '../chats/chat-rows';
-import { GroupsPage } from './groups.page';
+import type { GroupsPage } from './groups.page';
 
 class GroupsView extends PageElement<GroupsPage> {
   readonly #press = new LongPress();
@@ -48,4 +47,3 @@ class GroupsView extends PageElement<GroupsPage> {
 }
 
 customElements.define('groups-page', GroupsView);
-registerPageTag(GroupsPage, 'groups-page');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../testing/harness';
-import { ImageReviewPage } from './image-review.page';
+import type { ImageReviewPage } from './image-review.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -17,7 +17,7 @@ const chat = {
 
 function review(images?: string[]) {
   const t = createTestApp();
-  const result = t.ui.modal(ImageReviewPage, { images, chat });
+  const result = t.ui.modal('image-review', { images, chat });
   return { result, page: t.ui.modalScreen<ImageReviewPage>() };
 }
 

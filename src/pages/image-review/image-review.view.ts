@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { closeHeader, type ValueEvent } from '../../shell/view-parts';
-import { ImageReviewPage } from './image-review.page';
+import type { ImageReviewPage } from './image-review.page';
 
 const SLIDES_STYLE =
   'display: flex; overflow-x: auto; scroll-snap-type: x mandatory; height: 100%; background: #000; scrollbar-width: none';
@@ -76,4 +75,3 @@ class ImageReviewView extends PageElement<ImageReviewPage> {
 }
 
 customElements.define('image-review-page', ImageReviewView);
-registerPageTag(ImageReviewPage, 'image-review-page');

@@ -76,7 +76,7 @@ describe('invitation channels', () => {
     }
     await t.settle();
     expect(t.ui.alerts).toEqual([]);
-    expect(tab.log).toEqual(['push InvitePage']);
+    expect(tab.log).toEqual(['push invite']);
   });
 });
 

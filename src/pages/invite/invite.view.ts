@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { channelPicture, InvitePage } from './invite.page';
+import { channelPicture, type InvitePage } from './invite.page';
 
 class InviteView extends PageElement<InvitePage> {
   override render() {
@@ -22,4 +21,3 @@ class InviteView extends PageElement<InvitePage> {
 }
 
 customElements.define('invite-page', InviteView);
-registerPageTag(InvitePage, 'invite-page');

@@ -43,7 +43,7 @@ describe('LoginPage', () => {
     expect(page.phoneNumber).toBe('+2348030000007');
     expect(t.ui.loaders.map((l) => l.text)).toEqual(['Processing ...']);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(t.rootNav.log).toEqual(['push LoginPage', 'push VerifyPhonePage']);
+    expect(t.rootNav.log).toEqual(['push login', 'push verify-phone']);
     expect(t.rootNav.top?.params).toEqual({ number: '+2348030000007' });
 
     // Tapping again from the field as it now reads sends the same number.
@@ -82,6 +82,6 @@ describe('LoginPage', () => {
     await t.settle();
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(t.rootNav.log).toEqual(['push LoginPage']);
+    expect(t.rootNav.log).toEqual(['push login']);
   });
 });

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { ScreenContext } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { VerifyPhonePage } from '../verify-phone/verify-phone.page';
 
 /** Groups of the number field: "000 000 000 0000". */
 const MASK_GROUPS = [3, 3, 3, 4];
@@ -69,7 +68,7 @@ export class LoginPage {
     try {
       const r = await auth.verifyNumber({ number });
       loader.dismiss();
-      if (Utils.responseIsOk(r.status)) await this.ctx.nav.push(VerifyPhonePage, { number });
+      if (Utils.responseIsOk(r.status)) await this.ctx.nav.push('verify-phone', { number });
       else await Utils.alert(ui, 'Error', r.message, 'Dismiss');
     } catch {
       loader.dismiss();

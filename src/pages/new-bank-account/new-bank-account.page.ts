@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { BankCodeEntry } from '../../services/bank-account.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -149,6 +150,6 @@ export class NewBankAccountPage implements Screen {
 
   /** "Cancel": a fresh add screen above this one, which keeps its step. */
   cancleOp(): void {
-    void this.ctx.nav.push(NewBankAccountPage);
+    void this.ctx.nav.push('new-bank-account');
   }
 }

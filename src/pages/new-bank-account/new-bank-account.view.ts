@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
-import { ACCOUNT_NUMBER_LENGTH, NewBankAccountPage } from './new-bank-account.page';
+import { ACCOUNT_NUMBER_LENGTH, type NewBankAccountPage } from './new-bank-account.page';
 
 class NewBankAccountView extends PageElement<NewBankAccountPage> {
   #entry() {
@@ -56,4 +55,3 @@ class NewBankAccountView extends PageElement<NewBankAccountPage> {
 }
 
 customElements.define('new-bank-account-page', NewBankAccountView);
-registerPageTag(NewBankAccountPage, 'new-bank-account-page');

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedCard } from '../../models/saved-card';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { CardsPage, RELOAD_CARDS_TOPIC } from '../cards/cards.page';
-import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
+import { RELOAD_CARDS_TOPIC } from '../cards/card-topics';
+import { CardsPage } from '../cards/cards.page';
+import type { VisaIframePage } from '../visa-iframe/visa-iframe.page';
 import { NewCardPage } from './new-card.page';
 
 afterEach(() => vi.useRealTimers());
@@ -223,7 +224,7 @@ describe("proving the card on the bank's page", () => {
 
   it('opens the page with the charge; its header button leads to the requery and the card is saved', async () => {
     const { t, nav, done, modal } = await atPage();
-    expect(t.ui.modals.map((m) => [m.page, m.params])).toEqual([[VisaIframePage, { data: PAGE_CHARGE }]]);
+    expect(t.ui.modals.map((m) => [m.route, m.params])).toEqual([['visa-iframe', { data: PAGE_CHARGE }]]);
     t.service.on('POST', 'cards/requery/validate', reply.ok(SERVER_CARD));
     modal.dismiss(true);
     await done;

@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
+import type { Screen } from '../../platform/nav';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { RELOAD_CARDS_TOPIC } from '../cards/cards.page';
-import { VisaIframePage } from '../visa-iframe/visa-iframe.page';
+import { RELOAD_CARDS_TOPIC } from '../cards/card-topics';
 import {
   base64,
   CARD_PIN_MAX,
@@ -159,7 +159,7 @@ export class NewCardPage implements Screen {
   /** Shows the bank's page; a result means the user finished there, so the server is asked. */
   async launchVisaCardValidationPage(charge: CardChargeReply): Promise<void> {
     const { ui, cards } = this.ctx.app;
-    const result = (await ui.modal(VisaIframePage, { data: charge })) as CardChargeReply | undefined;
+    const result = (await ui.modal('visa-iframe', { data: charge })) as CardChargeReply | undefined;
     if (!result) return;
     const session = await this.#user();
     if (!session) return;

@@ -1,9 +1,8 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
 import { cardFields } from './card-form';
-import { NewCardPage } from './new-card.page';
+import type { NewCardPage } from './new-card.page';
 
 class NewCardView extends PageElement<NewCardPage> {
   readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
@@ -43,4 +42,3 @@ class NewCardView extends PageElement<NewCardPage> {
 }
 
 customElements.define('new-card-page', NewCardView);
-registerPageTag(NewCardPage, 'new-card-page');

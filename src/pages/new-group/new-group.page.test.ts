@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../models/chat';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { NewGroupPage, storeGroupWithChat } from './new-group.page';
+import { storeGroupWithChat } from './group-records';
+import { NewGroupPage } from './new-group.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -37,7 +38,7 @@ describe('creating a group', () => {
         messages: [],
       }),
     ]);
-    expect(t.rootNav.log).toEqual(['push NewGroupPage']);
+    expect(t.rootNav.log).toEqual(['push new-group']);
     expect(page.name).toBe('  Book Club');
 
     await page.createGroup();
@@ -93,7 +94,7 @@ describe('creating a group', () => {
   it('a tap before the user was read waits for it', async () => {
     const t = createTestApp({ user: testSession() });
     t.service.on('POST', 'groups/add', reply.ok({ group: wire }));
-    await t.rootNav.push(NewGroupPage);
+    await t.rootNav.push('new-group');
     const page = t.rootNav.topScreen<NewGroupPage>();
     page.setName('Club');
     await page.createGroup();

@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
-import { NewGroupPage } from './new-group.page';
+import type { NewGroupPage } from './new-group.page';
 
 class NewGroupView extends PageElement<NewGroupPage> {
   override render() {
@@ -24,4 +23,3 @@ class NewGroupView extends PageElement<NewGroupPage> {
 }
 
 customElements.define('new-group-page', NewGroupView);
-registerPageTag(NewGroupPage, 'new-group-page');

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 
 /** A screen without notifications to show; nothing opens it yet. */
 export class NotificationsPage {

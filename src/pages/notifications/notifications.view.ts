@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { NotificationsPage } from './notifications.page';
+import type { NotificationsPage } from './notifications.page';
 
 class NotificationsView extends PageElement<NotificationsPage> {
   override render() {
@@ -17,4 +16,3 @@ class NotificationsView extends PageElement<NotificationsPage> {
 }
 
 customElements.define('notifications-page', NotificationsView);
-registerPageTag(NotificationsPage, 'notifications-page');

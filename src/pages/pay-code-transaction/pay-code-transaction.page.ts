@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
-import { messageDateFormat } from '../../util/formatters';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { PullRefresh } from '../payments/pull-refresh';
@@ -28,14 +28,6 @@ export function paycodeState(status: unknown): string | null {
 /** Unused (status 0, as number or text): the only state a tap acts on. */
 export function isUnused(status: unknown): boolean {
   return paycodeState(status) === 'Unused';
-}
-
-export function amountLine(amount: unknown): string {
-  return `₦ ${String(amount ?? '')}`;
-}
-
-export function timeOf(createdAt: unknown): string {
-  return typeof createdAt === 'string' || typeof createdAt === 'number' ? messageDateFormat(createdAt) : '';
 }
 
 /** What the pull-to-refresh control offers the screen. */

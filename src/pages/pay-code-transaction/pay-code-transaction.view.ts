@@ -1,15 +1,9 @@
 import { html, nothing } from 'lit';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { emptyState, pageHeader, pullHint, refresher } from '../../shell/view-parts';
-import {
-  amountLine,
-  isUnused,
-  PayCodeTransactionPage,
-  paycodeState,
-  timeOf,
-} from './pay-code-transaction.page';
+import { amountLine, timeOf } from '../payments/wallet-records';
+import { isUnused, type PayCodeTransactionPage, paycodeState } from './pay-code-transaction.page';
 
 class PayCodeTransactionView extends PageElement<PayCodeTransactionPage> {
   #row(p: PaycodeRecord) {
@@ -48,4 +42,3 @@ class PayCodeTransactionView extends PageElement<PayCodeTransactionPage> {
 }
 
 customElements.define('pay-code-transaction-page', PayCodeTransactionView);
-registerPageTag(PayCodeTransactionPage, 'pay-code-transaction-page');

@@ -214,16 +214,16 @@ describe('PaymentsPage: refresh', () => {
 
 describe('PaymentsPage: menu', () => {
   it.each([
-    ['wallet-settings', 'WalletSettingsPage'],
-    ['qr-code', 'QrCodeViewPage'],
-    ['fund-method', 'FundMethodPage'],
-    ['withdraw-wallet', 'WithdrawWalletPage'],
-    ['send-money', 'SendMoneyPage'],
-    ['bills-payment', 'BillsPaymentPage'],
-  ] as const)('"%s" pushes %s onto the hub\'s own stack', async (key, page) => {
+    'wallet-settings',
+    'qr-code-view',
+    'fund-method',
+    'withdraw-wallet',
+    'send-money',
+    'bills-payment',
+  ] as const)('"%s" opens on the hub\'s own stack', async (key) => {
     const { t, hub, nav } = await openHub({ params: { pin: false } });
     await hub.openPage(key);
-    expect(nav.log.at(-1)).toBe(`push ${page}`);
+    expect(nav.log.at(-1)).toBe(`push ${key}`);
     expect(t.rootNav.log).toEqual([]);
   });
 
@@ -294,7 +294,7 @@ describe('PaymentsPage: paying by QR code', () => {
     await t.settle();
     expect(t.ui.alertTexts()).toEqual([alert]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(nav.log).toEqual(['push PaymentsPage']);
+    expect(nav.log).toEqual(['push payments']);
   });
 
   it('looks the code up as one path segment and pays a new payee after "Pay"', async () => {
@@ -313,7 +313,7 @@ describe('PaymentsPage: paying by QR code', () => {
     expect(dialog.message).toContain('Bayo');
     expect(dialog.message).toContain('+2348030000009');
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Cancel', 'Pay']);
-    expect(nav.log.at(-1)).toBe('push SendMoneyPage');
+    expect(nav.log.at(-1)).toBe('push send-money');
     expect(nav.top?.params).toEqual({
       contact: newContact({
         id: 9,
@@ -346,6 +346,6 @@ describe('PaymentsPage: paying by QR code', () => {
     await t.settle();
     expect(t.ui.alerts[0].message).toContain('Bayo (cousin)');
     expect(t.ui.alerts[0].image).toBe('pic.png');
-    expect(nav.log.at(-1)).toBe('push PaymentsPage');
+    expect(nav.log.at(-1)).toBe('push payments');
   });
 });

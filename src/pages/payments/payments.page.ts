@@ -2,19 +2,15 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { PageClass, Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { BillsPaymentPage } from '../bills-payment/bills-payment.page';
-import { FundMethodPage } from '../fund-method/fund-method.page';
-import { QrCodeViewPage } from '../qr-code-view/qr-code-view.page';
-import { SendMoneyPage } from '../send-money/send-money.page';
-import { WalletSettingsPage } from '../wallet-settings/wallet-settings.page';
-import { WithdrawWalletPage } from '../withdraw-wallet/withdraw-wallet.page';
 import { tokenOf } from './wallet-records';
 
+/** A menu key opens the route of the same name. */
 export type WalletPageKey =
-  'wallet-settings' | 'qr-code' | 'fund-method' | 'withdraw-wallet' | 'send-money' | 'bills-payment';
+  'wallet-settings' | 'qr-code-view' | 'fund-method' | 'withdraw-wallet' | 'send-money' | 'bills-payment';
 
 export interface WalletMenuRow {
   key: WalletPageKey | 'pay-with-qr';
@@ -29,25 +25,6 @@ export const WALLET_MENU: readonly WalletMenuRow[] = [
   { key: 'bills-payment', title: 'Bills & Airtime', icon: 'assets/imgs/bills.png' },
   { key: 'pay-with-qr', title: 'Pay With QR', icon: 'assets/imgs/qr_code.png' },
 ];
-
-// Looked up when used: the funding screens make a new hub their root, so these
-// modules import one another.
-function pageFor(key: WalletPageKey): PageClass {
-  switch (key) {
-    case 'wallet-settings':
-      return WalletSettingsPage;
-    case 'qr-code':
-      return QrCodeViewPage;
-    case 'fund-method':
-      return FundMethodPage;
-    case 'withdraw-wallet':
-      return WithdrawWalletPage;
-    case 'send-money':
-      return SendMoneyPage;
-    case 'bills-payment':
-      return BillsPaymentPage;
-  }
-}
 
 const REFRESHED = ['name', 'email', 'avatar', 'balance', 'u_balance', 'pin'] as const;
 const FOUR_DIGITS = /^[0-9]{4}$/;
@@ -247,7 +224,7 @@ export class PaymentsPage implements Screen {
   }
 
   openPage(key: WalletPageKey): Promise<void> {
-    return this.ctx.nav.push(pageFor(key));
+    return this.ctx.nav.push(key);
   }
 
   /** A menu row: a screen, or the QR payment. */
@@ -322,7 +299,7 @@ export class PaymentsPage implements Screen {
       image: contact.avatar,
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Pay' }],
     });
-    if (answer.button === 'Pay') await this.ctx.nav.push(SendMoneyPage, { contact });
+    if (answer.button === 'Pay') await this.ctx.nav.push('send-money', { contact });
   }
 }
 

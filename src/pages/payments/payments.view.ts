@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, type ValueEvent } from '../../shell/view-parts';
-import { PaymentsPage } from './payments.page';
+import type { PaymentsPage } from './payments.page';
 
 class PaymentsView extends PageElement<PaymentsPage> {
   #pinField(label: string, placeholder: string | undefined, value: string, set: (v: string) => void) {
@@ -84,7 +83,7 @@ class PaymentsView extends PageElement<PaymentsPage> {
             <h2 class="wallet-total">${s.user ? `₦${s.walletBalance}` : ''}</h2>
           </div>
           <div style="text-align: right; padding: 0 16px">
-            <ion-button class="wallet-qr" fill="clear" aria-label="My QR code" @click=${() => s.openPage('qr-code')}>
+            <ion-button class="wallet-qr" fill="clear" aria-label="My QR code" @click=${() => s.openPage('qr-code-view')}>
               <img src="assets/imgs/qr_code.png" alt="" style="width: 32px; height: 32px" />
             </ion-button>
           </div>
@@ -107,4 +106,3 @@ class PaymentsView extends PageElement<PaymentsPage> {
 }
 
 customElements.define('payments-page', PaymentsView);
-registerPageTag(PaymentsPage, 'payments-page');

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
+import type { ApiResponse } from '../../models/api-response';
 import type { UserSession } from '../../models/session';
-import type { ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
 import { rereadBalances } from '../../services/wallet-balances';
+import type { ScreenContext } from '../../shell/screen-context';
+import { messageDateFormat } from '../../util/formatters';
 import { Utils } from '../../util/utils';
 
 /**
@@ -75,3 +76,13 @@ export async function outcomeUnknown(
 }
 
 export { figure, storeBalances } from '../../services/wallet-balances';
+
+/** A record's amount as the wallet lists show it. */
+export function amountLine(amount: unknown): string {
+  return `₦ ${String(amount ?? '')}`;
+}
+
+/** A record's time as the wallet lists show it; nothing for a missing one. */
+export function timeOf(createdAt: unknown): string {
+  return typeof createdAt === 'string' || typeof createdAt === 'number' ? messageDateFormat(createdAt) : '';
+}

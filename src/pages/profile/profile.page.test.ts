@@ -84,7 +84,7 @@ describe('ProfilePage: refresh', () => {
     page.editProfile();
     page.openPage('set-pin');
     page.openPage('change-number');
-    expect(tab.log.slice(1)).toEqual(['push EditProfilePage', 'push SetPinPage', 'push ChangeNumberPage']);
+    expect(tab.log.slice(1)).toEqual(['push edit-profile', 'push set-pin', 'push change-number']);
   });
 });
 

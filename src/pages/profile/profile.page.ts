@@ -1,13 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { ChangeNumberPage } from '../change-number/change-number.page';
-import { EditProfilePage } from '../edit-profile/edit-profile.page';
-import { SetPinPage } from '../set-pin/set-pin.page';
 
 const CHANGE_PICTURE = 'Change Profile Picture';
 const REMOVE_PICTURE = 'Remove Picture';
@@ -130,12 +128,12 @@ export class ProfilePage implements Screen {
   }
 
   editProfile(): void {
-    void this.ctx.nav.push(EditProfilePage);
+    void this.ctx.nav.push('edit-profile');
   }
 
   openPage(page: 'set-pin' | 'change-number'): void {
-    if (page === 'set-pin') void this.ctx.nav.push(SetPinPage);
-    else if (page === 'change-number') void this.ctx.nav.push(ChangeNumberPage);
+    if (page === 'set-pin') void this.ctx.nav.push('set-pin');
+    else if (page === 'change-number') void this.ctx.nav.push('change-number');
   }
 
   /**

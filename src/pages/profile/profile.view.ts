@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, profilePictureButton } from '../../shell/view-parts';
-import { ProfilePage } from './profile.page';
+import type { ProfilePage } from './profile.page';
 
 class ProfileView extends PageElement<ProfilePage> {
   override render() {
@@ -59,4 +58,3 @@ class ProfileView extends PageElement<ProfilePage> {
 }
 
 customElements.define('profile-page', ProfileView);
-registerPageTag(ProfilePage, 'profile-page');

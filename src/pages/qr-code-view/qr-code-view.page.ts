@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import QRCode from 'qrcode';
 import { isPresent } from '../../models/ids';
 import { isSignedIn } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
 
 /** A QR code symbol as a picture address (SVG, so no canvas is needed to make it). */

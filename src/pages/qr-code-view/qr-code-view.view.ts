@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { QrCodeViewPage } from './qr-code-view.page';
+import type { QrCodeViewPage } from './qr-code-view.page';
 
 class QrCodeViewView extends PageElement<QrCodeViewPage> {
   override render() {
@@ -28,4 +27,3 @@ class QrCodeViewView extends PageElement<QrCodeViewPage> {
 }
 
 customElements.define('qr-code-view-page', QrCodeViewView);
-registerPageTag(QrCodeViewPage, 'qr-code-view-page');

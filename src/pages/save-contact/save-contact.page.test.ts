@@ -15,7 +15,7 @@ const CARD = JSON.stringify({
 async function open(contactData: string, opts: { isPhone?: boolean } = {}) {
   const t = createTestApp({ isPhone: opts.isPhone });
   const chat = t.newNav('root-chat');
-  await chat.push(SaveContactPage, { contactData: '{}' }); // stands for the conversation below it
+  await chat.push('save-contact', { contactData: '{}' }); // stands for the conversation below it
   const page = await t.open(SaveContactPage, { contactData }, chat);
   return { t, chat, page };
 }

@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
-import { SaveContactPage } from './save-contact.page';
+import type { SaveContactPage } from './save-contact.page';
 
 class SaveContactView extends PageElement<SaveContactPage> {
   override render() {
@@ -40,4 +39,3 @@ class SaveContactView extends PageElement<SaveContactPage> {
 }
 
 customElements.define('save-contact-page', SaveContactView);
-registerPageTag(SaveContactPage, 'save-contact-page');

@@ -17,7 +17,7 @@ const contacts = [person(3, 'Chioma'), person(9, 'Mama', false), person(1, 'ada'
 async function open(list: Contact[] = contacts) {
   const t = createTestApp({ user });
   // The group info screen it closes back to.
-  await t.rootNav.push(class GroupInfo {});
+  await t.rootNav.push('notifications');
   const page = await t.open(SelectMultipleContactsPage, {
     source: 'group' as const,
     user,

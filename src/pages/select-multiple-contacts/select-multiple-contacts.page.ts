@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Contact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { iconButton, pageHeader } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
-import { SelectMultipleContactsPage } from './select-multiple-contacts.page';
+import type { SelectMultipleContactsPage } from './select-multiple-contacts.page';
 
 class SelectMultipleContactsView extends PageElement<SelectMultipleContactsPage> {
   override render() {
@@ -37,4 +36,3 @@ class SelectMultipleContactsView extends PageElement<SelectMultipleContactsPage>
 }
 
 customElements.define('select-multiple-contacts-page', SelectMultipleContactsView);
-registerPageTag(SelectMultipleContactsPage, 'select-multiple-contacts-page');

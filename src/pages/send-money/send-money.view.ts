@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textInput } from '../../shell/view-parts';
 import { paycodeFields } from './paycode-fields';
-import { SendMoneyPage } from './send-money.page';
+import type { SendMoneyPage } from './send-money.page';
 
 class SendMoneyView extends PageElement<SendMoneyPage> {
   readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
@@ -59,4 +58,3 @@ class SendMoneyView extends PageElement<SendMoneyPage> {
 }
 
 customElements.define('send-money-page', SendMoneyView);
-registerPageTag(SendMoneyPage, 'send-money-page');

@@ -1,8 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
-import { SetPinPage } from './set-pin.page';
+import type { SetPinPage } from './set-pin.page';
 
 class SetPinView extends PageElement<SetPinPage> {
   #field(placeholder: string, value: string, onInput: (v: string) => void) {
@@ -45,4 +44,3 @@ class SetPinView extends PageElement<SetPinPage> {
 }
 
 customElements.define('set-pin-page', SetPinView);
-registerPageTag(SetPinPage, 'set-pin-page');

@@ -19,7 +19,7 @@ describe('SettingsPage', () => {
   it('opens the profile on its own stack', async () => {
     const { tab, page } = await openSettings();
     page.openPage('profile');
-    expect(tab.log.at(-1)).toBe('push ProfilePage');
+    expect(tab.log.at(-1)).toBe('push profile');
   });
 
   it('"Cancel" in the confirmation changes nothing', async () => {
@@ -45,7 +45,7 @@ describe('SettingsPage', () => {
     expect(t.ui.openLoaders()).toEqual([]);
     expect(storeKeys(t)).toEqual([]);
     expect(await t.app.storage.getUser()).toBeNull();
-    expect(t.rootNav.log.at(-1)).toBe('setRoot LoginPage');
+    expect(t.rootNav.log.at(-1)).toBe('setRoot login');
   });
 
   it('without a push id sends nothing and signs out at once', async () => {
@@ -55,7 +55,7 @@ describe('SettingsPage', () => {
     await t.settle();
     expect(t.service.requests).toEqual([]);
     expect(storeKeys(t)).toEqual([]);
-    expect(t.rootNav.log.at(-1)).toBe('setRoot LoginPage');
+    expect(t.rootNav.log.at(-1)).toBe('setRoot login');
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { LoginPage } from '../login/login.page';
-import { ProfilePage } from '../profile/profile.page';
 
 /** Root of the Settings tab: the profile and sign-out. */
 export class SettingsPage implements Screen {
@@ -26,7 +25,7 @@ export class SettingsPage implements Screen {
   }
 
   openPage(page: 'profile'): void {
-    if (page === 'profile') void this.ctx.nav.push(ProfilePage);
+    if (page === 'profile') void this.ctx.nav.push('profile');
   }
 
   /** "Log Out": one confirmation, and one sign-out, at a time. */
@@ -65,6 +64,6 @@ export class SettingsPage implements Screen {
     }
     // Everything this session still has under way ends before the store is cleared.
     await this.ctx.app.sessions.signOut();
-    await this.ctx.rootNav.setRoot(LoginPage);
+    await this.ctx.rootNav.setRoot('login');
   }
 }

@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { SettingsPage } from './settings.page';
+import type { SettingsPage } from './settings.page';
 
 class SettingsView extends PageElement<SettingsPage> {
   override render() {
@@ -26,4 +25,3 @@ class SettingsView extends PageElement<SettingsPage> {
 }
 
 customElements.define('settings-page', SettingsView);
-registerPageTag(SettingsPage, 'settings-page');

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../testing/harness';
-import { ShowPicturePage } from './show-picture.page';
+import type { ShowPicturePage } from './show-picture.page';
 
 afterEach(() => vi.useRealTimers());
 
 function viewer(params: { image: string; caption?: string }) {
   const t = createTestApp();
-  const closed = t.ui.modal(ShowPicturePage, params);
+  const closed = t.ui.modal('show-picture', params);
   return { t, closed, page: t.ui.modalScreen<ShowPicturePage>() };
 }
 

@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { closeHeader } from '../../shell/view-parts';
-import { ShowPicturePage } from './show-picture.page';
+import type { ShowPicturePage } from './show-picture.page';
 
 class ShowPictureView extends PageElement<ShowPicturePage> {
   readonly #press = new LongPress();
@@ -36,4 +35,3 @@ class ShowPictureView extends PageElement<ShowPicturePage> {
 }
 
 customElements.define('show-picture-page', ShowPictureView);
-registerPageTag(ShowPicturePage, 'show-picture-page');

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { StartimesReviewPage } from '../startimes-review/startimes-review.page';
 import { StartimesAllPage } from './startimes-all.page';
 
 afterEach(() => vi.useRealTimers());
@@ -28,7 +27,7 @@ describe('StartimesAllPage', () => {
     const sent = t.service.last('bills/startimes/inquiry')!;
     expect([sent.body, sent.headers.token]).toEqual([{ smartCardNumber: '0123 456 7890' }, TEST_TOKEN]);
     expect(t.ui.loaders).toEqual([{ text: 'Validating...', open: false }]);
-    expect(t.rootNav.top?.page).toBe(StartimesReviewPage);
+    expect(t.rootNav.top?.route).toBe('startimes-review');
     expect(t.rootNav.top?.params).toEqual({ acct: ACCT });
   });
 

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn } from '../../models/session';
-import type { ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
 import type { StartimesAccount } from '../../services/bills.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-import { StartimesReviewPage } from '../startimes-review/startimes-review.page';
 
 /** The StarTimes smartcard entry: the server looks the subscriber up. */
 export class StartimesAllPage {
@@ -57,7 +56,7 @@ export class StartimesAllPage {
     }
     loader.dismiss();
     if (Utils.responseIsOk(r.status)) {
-      await this.ctx.nav.push(StartimesReviewPage, { acct: r.data });
+      await this.ctx.nav.push('startimes-review', { acct: r.data });
     } else {
       await Utils.alert(ui, 'Error', r.message, 'Close');
     }

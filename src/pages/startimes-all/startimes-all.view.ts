@@ -1,9 +1,8 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
 import { cardNumberField } from '../bills-payment/bill-parts';
-import { StartimesAllPage } from './startimes-all.page';
+import type { StartimesAllPage } from './startimes-all.page';
 
 class StartimesAllView extends PageElement<StartimesAllPage> {
   override render() {
@@ -19,4 +18,3 @@ class StartimesAllView extends PageElement<StartimesAllPage> {
 }
 
 customElements.define('startimes-all-page', StartimesAllView);
-registerPageTag(StartimesAllPage, 'startimes-all-page');

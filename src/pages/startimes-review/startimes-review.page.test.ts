@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StartimesAccount } from '../../services/bills.provider';
 import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { DstvAfterPaymentPage } from '../dstv-after-payment/dstv-after-payment.page';
 import { StartimesReviewPage } from './startimes-review.page';
 
 afterEach(() => vi.useRealTimers());
@@ -44,7 +43,7 @@ describe('StartimesReviewPage', () => {
     ]);
     expect(t.ui.loaders).toEqual([{ text: 'Processing...', open: false }]);
     expect(await storedBalances(t)).toEqual([3499.5, 2999.5]);
-    expect(t.rootNav.top?.page).toBe(DstvAfterPaymentPage);
+    expect(t.rootNav.top?.route).toBe('dstv-after-payment');
     expect(t.rootNav.top?.params).toEqual({ data: RECEIPT });
   });
 

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { StartimesAccount } from '../../services/bills.provider';
 import { figure } from '../../services/wallet-balances';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { payBill, walletChosen, walletCovers } from '../bills-payment/bill-flow';

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader, textField } from '../../shell/view-parts';
+import { shown } from '../bills-payment/bill-flow';
 import { infoSection } from '../bills-payment/bill-parts';
-import { shown } from '../dstv-after-payment/dstv-after-payment.page';
-import { StartimesReviewPage } from './startimes-review.page';
+import type { StartimesReviewPage } from './startimes-review.page';
 
 class StartimesReviewView extends PageElement<StartimesReviewPage> {
   override render() {
@@ -36,4 +35,3 @@ class StartimesReviewView extends PageElement<StartimesReviewPage> {
 }
 
 customElements.define('startimes-review-page', StartimesReviewView);
-registerPageTag(StartimesReviewPage, 'startimes-review-page');

@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { TransactionRecord } from '../../services/transactions.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
 import { tokenOf } from '../payments/wallet-records';
 

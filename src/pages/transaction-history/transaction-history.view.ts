@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import type { TransactionRecord } from '../../services/transactions.provider';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { emptyState, pageHeader } from '../../shell/view-parts';
-import { amountLine, timeOf } from '../pay-code-transaction/pay-code-transaction.page';
-import { amountKind, TransactionHistoryPage } from './transaction-history.page';
+import { amountLine, timeOf } from '../payments/wallet-records';
+import { amountKind, type TransactionHistoryPage } from './transaction-history.page';
 
 // Dark enough on white for small text.
 const COLOURS = { credit: '#1b7f3b', debit: '#b91c1c' } as const;
@@ -36,4 +35,3 @@ class TransactionHistoryView extends PageElement<TransactionHistoryPage> {
 }
 
 customElements.define('transaction-history-page', TransactionHistoryView);
-registerPageTag(TransactionHistoryPage, 'transaction-history-page');

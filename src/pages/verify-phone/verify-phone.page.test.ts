@@ -73,7 +73,7 @@ describe('VerifyPhonePage: reading the code from the SMS', () => {
 
   it('removes the handler and stops the watch when its stack is replaced', async () => {
     const { t } = await openCodeScreen();
-    await t.rootNav.setRoot(LoginPage);
+    await t.rootNav.setRoot('login');
     expect(t.sms.handlerCount).toBe(0);
     expect(t.sms.running).toBe(false);
   });
@@ -117,7 +117,7 @@ describe('VerifyPhonePage: confirming and resending', () => {
     await t.settle();
     expect(t.service.last('verify/code')?.body).toEqual({ number: NUMBER, code: '482913' });
     expect(t.ui.loaders.map((l) => l.text)).toEqual(['Verifying ...']);
-    expect(t.rootNav.log.at(-1)).toBe('push AccountSetupPage');
+    expect(t.rootNav.log.at(-1)).toBe('push account-setup');
     expect(t.rootNav.top?.params).toEqual({ number: NUMBER, data });
   });
 
@@ -143,6 +143,6 @@ describe('VerifyPhonePage: confirming and resending', () => {
       'Network Error / Please check your internet connection / OK',
     ]);
     expect(t.ui.openLoaders()).toEqual([]);
-    expect(t.rootNav.log).toEqual(['push VerifyPhonePage']);
+    expect(t.rootNav.log).toEqual(['push verify-phone']);
   });
 });

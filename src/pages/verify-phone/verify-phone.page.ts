@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Screen, ScreenContext } from '../../platform/nav';
+import type { Screen } from '../../platform/nav';
 import type { IncomingSms } from '../../platform/sms';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { AccountSetupPage } from '../account-setup/account-setup.page';
 
 /** Sender of the verification SMS; the code starts its seventh word. */
 export const OTP_SMS_SENDER = 'Quenterra';
@@ -100,7 +100,7 @@ export class VerifyPhonePage implements Screen {
     try {
       const r = await auth.verifyOTP({ number, code: this.otp });
       loader.dismiss();
-      if (Utils.responseIsOk(r.status)) await this.ctx.nav.push(AccountSetupPage, { number, data: r.data });
+      if (Utils.responseIsOk(r.status)) await this.ctx.nav.push('account-setup', { number, data: r.data });
       else await Utils.alert(ui, 'Error', r.message, 'Dismiss');
     } catch {
       loader.dismiss();

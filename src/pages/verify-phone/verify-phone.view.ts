@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
-import { keepFocus, signInForm } from '../login/login.view';
-import { VerifyPhonePage } from './verify-phone.page';
+import { keepFocus, signInForm } from '../login/sign-in-form';
+import type { VerifyPhonePage } from './verify-phone.page';
 
 class VerifyPhoneView extends PageElement<VerifyPhonePage> {
   override render() {
@@ -19,4 +18,3 @@ class VerifyPhoneView extends PageElement<VerifyPhonePage> {
 }
 
 customElements.define('verify-phone-page', VerifyPhoneView);
-registerPageTag(VerifyPhonePage, 'verify-phone-page');

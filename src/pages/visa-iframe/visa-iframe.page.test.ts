@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, testSession } from '../../testing/harness';
-import { authPageAddress, frameSandbox, VisaIframePage } from './visa-iframe.page';
+import { authPageAddress, frameSandbox, type VisaIframePage } from './visa-iframe.page';
 
 afterEach(() => vi.useRealTimers());
 
@@ -8,7 +8,7 @@ const CHARGE = { authurl: 'https://bank.example/auth/F-1?x=1', flwRef: 'F-1', tx
 
 async function show(platform: 'android' | 'ios' = 'android') {
   const t = createTestApp({ user: testSession(), platform });
-  const result = t.ui.modal(VisaIframePage, { data: CHARGE });
+  const result = t.ui.modal('visa-iframe', { data: CHARGE });
   await t.settle();
   return { t, result, page: t.ui.modalScreen<VisaIframePage>() };
 }

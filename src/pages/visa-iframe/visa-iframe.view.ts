@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
-import { frameSandbox, VisaIframePage } from './visa-iframe.page';
+import { frameSandbox, type VisaIframePage } from './visa-iframe.page';
 
 // The bank's page may post its forms and run its scripts, but never reach this app's
 // origin, open windows or navigate the app's window.
@@ -40,4 +39,3 @@ class VisaIframeView extends PageElement<VisaIframePage> {
 }
 
 customElements.define('visa-iframe-page', VisaIframeView);
-registerPageTag(VisaIframePage, 'visa-iframe-page');

@@ -1,8 +1,7 @@
 import { html } from 'lit';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
-import { WalletSettingsPage } from './wallet-settings.page';
+import type { WalletSettingsPage } from './wallet-settings.page';
 
 class WalletSettingsView extends PageElement<WalletSettingsPage> {
   override render() {
@@ -21,4 +20,3 @@ class WalletSettingsView extends PageElement<WalletSettingsPage> {
 }
 
 customElements.define('wallet-settings-page', WalletSettingsView);
-registerPageTag(WalletSettingsPage, 'wallet-settings-page');

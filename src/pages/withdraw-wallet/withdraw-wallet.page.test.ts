@@ -35,7 +35,7 @@ describe('WithdrawWalletPage: accounts', () => {
     const { t, page, nav } = await openWithdraw(null);
     expect(page.hasAccounts).toBe(0);
     await page.goToAddAccountsPage();
-    expect(nav.log.at(-1)).toBe('push NewBankAccountPage');
+    expect(nav.log.at(-1)).toBe('push new-bank-account');
     await t.app.storage.saveAcct(GTB);
     await nav.pop();
     await t.settle();

@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { ApiResponse } from '../../models/api-response';
 import { type Id, sameId } from '../../models/ids';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen, ScreenContext } from '../../platform/nav';
-import type { ApiResponse } from '../../services/api';
+import type { Screen } from '../../platform/nav';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
+import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { NewBankAccountPage } from '../new-bank-account/new-bank-account.page';
 import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';
 
 /** Takes money out of the wallet: to a saved bank account, or as a paycode to oneself. */
@@ -76,7 +76,7 @@ export class WithdrawWalletPage implements Screen {
   }
 
   goToAddAccountsPage(): Promise<void> {
-    return this.ctx.nav.push(NewBankAccountPage);
+    return this.ctx.nav.push('new-bank-account');
   }
 
   info(): Promise<unknown> {

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { PageElement } from '../../shell/page-element';
-import { registerPageTag } from '../../shell/registry';
 import { pageHeader } from '../../shell/view-parts';
 import { paycodeFields } from '../send-money/paycode-fields';
-import { WithdrawWalletPage } from './withdraw-wallet.page';
+import type { WithdrawWalletPage } from './withdraw-wallet.page';
 
 class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
   readonly #keyboard = { onFocus: () => this.keyboard('0'), onBlur: () => this.keyboard('1') };
@@ -62,4 +61,3 @@ class WithdrawWalletView extends PageElement<WithdrawWalletPage> {
 }
 
 customElements.define('withdraw-wallet-page', WithdrawWalletView);
-registerPageTag(WithdrawWalletPage, 'withdraw-wallet-page');

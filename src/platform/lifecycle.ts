@@ -1,4 +1,4 @@
-import type { Screen } from '../platform/nav';
+import type { Screen } from './nav';
 
 interface State {
   loaded: boolean;

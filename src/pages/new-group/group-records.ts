@@ -1,0 +1,32 @@
+import { Chat } from '../../models/chat';
+import { Group, type WireGroup } from '../../models/group';
+import { sameId } from '../../models/ids';
+import type { StorageProvider } from '../../services/storage';
+
+/**
+ * Stores a group the user now belongs to, with its conversation. When a conversation of that
+ * group is stored already (a removal the phone never heard of, then a new invitation), it is
+ * kept and renamed rather than doubled: incoming messages would only ever reach the first one.
+ * A record without an id stores nothing.
+ */
+export async function storeGroupWithChat(
+  storage: StorageProvider,
+  wire: WireGroup | null | undefined,
+): Promise<Group | null> {
+  if (!wire || typeof wire !== 'object' || wire.id === undefined || wire.id === null || wire.id === '') {
+    return null;
+  }
+  const group = Group.fromWire(wire);
+  void storage.saveGroup(group);
+  const chats = (await storage.getChats()) ?? [];
+  const known = chats.find((c) => c?.type === Chat.TYPE_GROUP && sameId(c.recipientId, group.id));
+  if (known) {
+    await storage.updateChat(known, (c) => {
+      c.title = group.name;
+      c.picture = group.avatar;
+    });
+  } else {
+    await storage.saveChat(Chat.create(group.name, group.avatar, group.id, Chat.TYPE_GROUP));
+  }
+  return group;
+}
