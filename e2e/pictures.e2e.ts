@@ -35,13 +35,17 @@ async function reopenChat(page: Page): Promise<void> {
   await page.locator('chat-page').waitFor();
 }
 
-async function sendPicture(page: Page, buffer: Buffer): Promise<void> {
+/** Picks a picture from the gallery and sends it from the review; `beforeSend` runs once the review shows. */
+async function sendPicture(page: Page, buffer: Buffer, beforeSend?: () => Promise<void>): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const chooser = page.waitForEvent('filechooser');
   await page.locator('chat-page ion-button.tools-button').click();
   await page.locator('chat-page .tools ion-button', { hasText: 'Media' }).click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer });
-  await page.locator('image-review-page ion-footer ion-button').click();
+  const send = page.locator('image-review-page ion-footer ion-button');
+  await send.waitFor();
+  await beforeSend?.();
+  await send.click();
 }
 
 describe('own pictures', () => {
@@ -51,8 +55,7 @@ describe('own pictures', () => {
     await openChatWith(a.page, bola, ada, 'pic-b-1');
 
     // The connection drops while the picture goes out: it stays unsent.
-    await a.context.setOffline(true);
-    await sendPicture(a.page, PICTURE);
+    await sendPicture(a.page, PICTURE, () => a.context.setOffline(true));
     await expect.poll(() => ownStates(a.page), { timeout: 8000 }).toEqual(['unsent']);
     await a.context.setOffline(false);
 
