@@ -73,7 +73,8 @@ describe('account screens in the browser', () => {
     const stored = await storedUser(page);
     expect(stored.user.pin).toBeUndefined();
     expect(stored.user.pinHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
-    expect(JSON.stringify(stored)).not.toMatch(/2468|1357/);
+    // The hash's hex digits may hold any four digits by chance: only what is not a hash counts.
+    expect(JSON.stringify({ ...stored, user: { ...stored.user, pinHash: 'hash' } })).not.toMatch(/2468|1357/);
 
     // Sign-out empties the store and shows the sign-in screen.
     await pinScreen.locator('ion-back-button').click();

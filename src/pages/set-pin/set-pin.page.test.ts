@@ -77,7 +77,11 @@ describe('SetPinPage: setting', () => {
     await t.settle();
     expect(t.service.last('users/change_pin')?.body).toEqual({ new_pin: '1357', old_pin: '2468' });
 
-    const everything = JSON.stringify([...t.kv.data.values()]) + logged.join('\n');
+    // The hash's hex digits may hold any four digits by chance: only what is not a hash counts.
+    const everything = (JSON.stringify([...t.kv.data.values()]) + logged.join('\n')).replace(
+      /[0-9a-f]{32}:[0-9a-f]{64}/g,
+      '<hash>',
+    );
     for (const pin of ['2468', '1357']) expect(everything).not.toContain(pin);
   });
 
