@@ -19,7 +19,7 @@ const TARGET_MS = 25;
 /** Unread messages of the peer when the conversation opens: one read receipt each. */
 const UNREAD = 100;
 
-function conversation(count: number): Chat {
+function conversation(count: number, own: 'read' | 'delivered' = 'read'): Chat {
   const chat: Chat = {
     id: '_500',
     title: 'Bola Ade',
@@ -43,7 +43,7 @@ function conversation(count: number): Chat {
         : `message number ${i}, a typed line`,
       'TEXT',
       mine ? 'mine' : 'other',
-      'read',
+      mine ? own : 'read',
       true,
       mine ? 'Ada' : 'Bola',
       mine ? '+2348030000007' : '+2348030000021',
@@ -79,6 +79,32 @@ async function openWithUnread(app: AppServices): Promise<number> {
   const ms = performance.now() - t0;
   page.destroyed();
   return ms;
+}
+
+/** Status queries one cycle sends in an open conversation whose own messages are all "delivered". */
+async function statusQueriesPerCycle(count: number): Promise<number> {
+  const http = new FakeService();
+  http.on('GET', 'messages/status/*', reply.ok({ status: 2 }));
+  http.on('POST', 'messages/status', reply.ok());
+  const app = benchServices(http, new IdbKvStore(`chat-bench-status-${count}-${Date.now()}`), TEST_BASE_URL);
+  await app.storage.saveUser({
+    user: { id: 7, uid: 'U7', name: 'Ada', phone: '+2348030000007' },
+    token: { token: 't' },
+  });
+  const chat = conversation(count, 'delivered');
+  await app.storage.saveChats([chat]);
+  const nav = new FakeNav('root');
+  const page = new ChatPage({ app, nav, rootNav: nav }, { source: 'chats', chat });
+  page.loaded();
+  try {
+    while (page.messages.length < count) await new Promise((r) => setImmediate(r));
+    await page.updateMessageStatus();
+    const before = http.sent('messages/status/*', 'GET').length;
+    await page.updateMessageStatus();
+    return http.sent('messages/status/*', 'GET').length - before;
+  } finally {
+    page.destroyed();
+  }
 }
 
 export const chatBench: Bench = {
@@ -132,8 +158,13 @@ export const chatBench: Bench = {
       console.log(
         `node fake-indexeddb     opening with ${UNREAD} unread: receipts answered and written  ${receiptsMs.toFixed(1).padStart(8)} ms`,
       );
+      const [few, many] = [await statusQueriesPerCycle(50), await statusQueriesPerCycle(MESSAGES)];
+      const statusRatio = many / few;
+      console.log(
+        `node fake-indexeddb     status queries per cycle, own messages "delivered": ${many} for ${MESSAGES / 1000}k, ${few} for 50; ratio ${statusRatio.toFixed(2)} (target <= 2) ${statusRatio <= 2 ? 'ok' : 'MISSED'}`,
+      );
       const med = median(samples);
-      const ok = med < TARGET_MS && rendered > 0;
+      const ok = med < TARGET_MS && rendered > 0 && statusRatio <= 2;
       console.log(
         `node fake-indexeddb     reload (store read + bubbles)  ${med.toFixed(3).padStart(8)} ms median of ${RUNS}, max ${Math.max(...samples).toFixed(3)} ms; ${shown} of ${MESSAGES} bubbles built (target < ${TARGET_MS} ms) ${ok ? 'ok' : 'MISSED'}`,
       );

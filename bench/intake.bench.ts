@@ -14,6 +14,8 @@ const SIZES = [1_000, 10_000, 50_000];
 const OTHER_CHATS = 50;
 const PEERS = 4;
 const PEER_MESSAGES = 10;
+/** Lengths of the conversations the burst goes to, in the second case. */
+const CONVERSATIONS = [50, 5_000];
 const BURST = 200;
 const ROUNDS = 5;
 const TARGET_RATIO = 2;
@@ -61,13 +63,13 @@ function push(from: number) {
   };
 }
 
-async function measure(size: number): Promise<Row> {
+async function measure(size: number, peerMessages = PEER_MESSAGES): Promise<Row> {
   const kv = new IdbKvStore(`bench-intake-${size}-${Date.now()}`);
   const others = Array.from({ length: OTHER_CHATS }, (_, i) =>
     chatWith(`_o${i}`, 1000 + i, size / OTHER_CHATS, oldMid(`_o${i}`)),
   );
   const peers = Array.from({ length: PEERS }, (_, i) =>
-    chatWith(`_p${i}`, 100 + i, PEER_MESSAGES, oldMid(`_p${i}`)),
+    chatWith(`_p${i}`, 100 + i, peerMessages, oldMid(`_p${i}`)),
   );
   await services(kv).storage.saveChats([...peers, ...others]);
 
@@ -121,7 +123,16 @@ export const intakeBench: Bench = {
       console.log(
         `node fake-indexeddb  ms/msg ratio ${k(SIZES[SIZES.length - 1]).trim()}/${k(SIZES[0]).trim()}: ${ratio.toFixed(2)} (target < ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`,
       );
-      return ok;
+      // The same burst filed into conversations of their own 50 or 5 000 messages, beside 1k in others.
+      const [short, long] = [
+        await measure(SIZES[0], CONVERSATIONS[0]),
+        await measure(SIZES[0], CONVERSATIONS[1]),
+      ];
+      const own = perMessage(long) / perMessage(short);
+      console.log(
+        `node fake-indexeddb  burst of ${BURST} into conversations of ${CONVERSATIONS[1] / 1000}k vs ${CONVERSATIONS[0]} msgs: ${f(perMessage(long))} vs ${f(perMessage(short))} ms/msg, ratio ${own.toFixed(2)} (target <= ${TARGET_RATIO}) ${own <= TARGET_RATIO ? 'ok' : 'MISSED'}`,
+      );
+      return ok && own <= TARGET_RATIO;
     } finally {
       Utils.sink = sink;
     }

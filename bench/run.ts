@@ -1,4 +1,5 @@
 // `npm run bench`: runs every bench in turn; the exit code is non-zero when any misses its target.
+import { appBench } from './app.bench';
 import { chatBench } from './chat.bench';
 import { intakeBench } from './intake.bench';
 import { storageBench } from './storage.bench';
@@ -9,7 +10,7 @@ export interface Bench {
   run(): Promise<boolean>;
 }
 
-const benches: Bench[] = [storageBench, intakeBench, chatBench];
+const benches: Bench[] = [storageBench, intakeBench, chatBench, appBench];
 
 let ok = true;
 for (const bench of benches) {

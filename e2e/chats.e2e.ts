@@ -99,16 +99,22 @@ describe('the chats list in the browser', () => {
 
     // Scrolled to the end, the oldest chat is there, and its row still answers a long press.
     const oldest = rows.filter({ has: page.locator('h2', { hasText: /^Peer 1$/ }) });
-    for (let i = 0; i < 20 && (await oldest.count()) === 0; i++) {
-      await page.evaluate(async () => {
-        const content = document.querySelector('chats-page ion-content') as unknown as {
-          scrollToBottom(ms: number): Promise<void>;
-        };
-        await content.scrollToBottom(0);
-        await new Promise((r) => requestAnimationFrame(r));
-      });
-    }
-    await expect.poll(() => oldest.count()).toBe(1);
+    // The list's height is worked out as rows are measured: scrolling to the end settles in steps.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(async () => {
+            const content = document.querySelector('chats-page ion-content') as unknown as {
+              scrollToBottom(ms: number): Promise<void>;
+            };
+            await content.scrollToBottom(0);
+            for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+          });
+          return oldest.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
     expect(await nodes()).toBeLessThan(2000);
     await oldest.click({ button: 'right' });
     await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();

@@ -586,15 +586,23 @@ describe('every submit acts once', () => {
     expect(twice).toEqual(once);
   });
 
-  it.each(MONEY.map((row) => [row.name, row] as const))(
-    '%s, reply lost: the balance is read again and shown, and the user is told to check the history',
-    async (_, row) => {
+  it.each(
+    MONEY.flatMap((row) =>
+      [
+        ['reply lost', reply.networkError()],
+        ["no reply within the loader's 90 s", reply.never()],
+      ].map(([how, answer]) => [row.name, how, answer, row] as const),
+    ),
+  )(
+    '%s, %s: the balance is read again and shown, and the user is told to check the history',
+    async (_name, _how, answer, row) => {
       const { t, screen, submit } = await row.open();
-      t.service.on('POST', row.path, reply.networkError());
+      t.service.on('POST', row.path, answer as Reply);
       t.service.on('GET', 'users/getId/7', reply.ok({ balance: 1234, u_balance: 1000 }));
       const done = submit();
       await t.settle();
       row.finish?.(t);
+      await t.tick(90_000);
       await done;
       await t.settle();
       expect(t.service.sent(row.path)).toHaveLength(1);

@@ -11,8 +11,7 @@ import type {
 import { figure, lowerBalances } from '../../services/wallet-balances';
 import type { ScreenContext } from '../../shell/screen-context';
 import { Utils } from '../../util/utils';
-
-import { outcomeUnknown, type UnknownOutcome } from '../payments/wallet-records';
+import { outcomeUnknown, type UnknownOutcome, withinLoaderCap } from '../payments/wallet-records';
 
 /** The text of an optional value: "" for none. */
 export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -99,7 +98,7 @@ export async function payBill(
     const s = await session;
     let r: ApiResponse<BillPaymentReceipt>;
     try {
-      r = await bills.postAdvice(biller, advice(s), s?.token?.token);
+      r = await withinLoaderCap(bills.postAdvice(biller, advice(s), s?.token?.token));
     } catch {
       loader.dismiss();
       await outcomeUnknown(ctx.app, s, unknown);

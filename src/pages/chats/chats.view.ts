@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
 import { addAction, emptyState, pageHeader, searchBar } from '../../shell/view-parts';
@@ -7,6 +7,20 @@ import type { ChatsPage } from './chats.page';
 
 class ChatsView extends PageElement<ChatsPage> {
   readonly #press = new LongPress();
+  /**
+   * The virtual list finds the element that scrolls it through the content's own markup, so it is
+   * put in only once that markup is there; before, it would watch the window and never scroll.
+   */
+  #contentReady = false;
+
+  protected override firstUpdated(): void {
+    const content = this.querySelector('ion-content') as HTMLIonContentElement | null;
+    // Answered once the content has rendered its scrolling element.
+    void (content?.getScrollElement() ?? Promise.resolve()).then(() => {
+      this.#contentReady = true;
+      this.requestUpdate();
+    });
+  }
 
   override render() {
     const s = this.screen;
@@ -26,13 +40,15 @@ class ChatsView extends PageElement<ChatsPage> {
         </ion-item>
         ${
           s.hasChats === 1
-            ? chatVirtualList(s.chats, {
-                className: 'chat-row',
-                sender: false,
-                press: this.#press,
-                open: s.openChat,
-                options: s.showChatOptions,
-              })
+            ? this.#contentReady
+              ? chatVirtualList(s.chats, {
+                  className: 'chat-row',
+                  sender: false,
+                  press: this.#press,
+                  open: s.openChat,
+                  options: s.showChatOptions,
+                })
+              : nothing
             : emptyState(
                 'chatbubbles',
                 html`<h2>No Messages</h2>

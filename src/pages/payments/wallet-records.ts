@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
 import type { UserSession } from '../../models/session';
+import { clock } from '../../platform/clock';
 import { rereadBalances } from '../../services/wallet-balances';
 import type { ScreenContext } from '../../shell/screen-context';
 import { messageDateFormat } from '../../util/formatters';
@@ -34,8 +35,20 @@ export interface UnknownOutcome {
 }
 
 /**
+ * The request's reply, or a rejection once the loading indicator's cap has passed without one: the
+ * request is not cancelled, but the user is no longer left facing a screen that ignores every tap.
+ */
+export function withinLoaderCap<T>(request: Promise<T>): Promise<T> {
+  let timer: unknown;
+  const capped = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => reject(new Error('no reply in time')), Utils.LOADER_CAP_MS);
+  });
+  return Promise.race([request, capped]).finally(() => clock.clearTimeout(timer));
+}
+
+/**
  * A request that moves money, under the loading indicator: the reply whatever its status, or
- * undefined when none could be read (and `outcomeUnknown` has run).
+ * undefined when none could be read in time (and `outcomeUnknown` has run).
  */
 export async function moneyRequest<T>(
   app: MoneyServices,
@@ -46,7 +59,7 @@ export async function moneyRequest<T>(
 ): Promise<ApiResponse<T> | undefined> {
   const loader = Utils.showLoader(app.ui, loaderText);
   try {
-    return await request();
+    return await withinLoaderCap(request());
   } catch {
     loader.dismiss();
     await outcomeUnknown(app, session, unknown);
