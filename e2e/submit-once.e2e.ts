@@ -41,32 +41,72 @@ async function readyToSend(ada: Session) {
   return { phone, page, send, sent };
 }
 
-/** Taps "Send" twice: in one tick, or 40 ms apart; the second tap reaches the button even under an overlay. */
-function tapSendTwice(page: Page, gapMs: number) {
-  return page.evaluate((gap) => {
-    const button = [...document.querySelectorAll('send-money-page ion-button')].find(
-      (b) => b.textContent?.trim() === 'Send',
-    ) as HTMLElement;
-    button.click();
-    if (gap === 0) button.click();
-    else setTimeout(() => button.click(), gap);
-  }, gapMs);
+/** Taps a button twice: in one tick, or 40 ms apart; the second tap reaches the button even under an overlay. */
+function tapTwice(page: Page, host: string, label: string, gapMs: number) {
+  return page.evaluate(
+    ([h, l, gap]) => {
+      const button = [...document.querySelectorAll(`${h} ion-button`)].find(
+        (b) => b.textContent?.trim() === l,
+      ) as HTMLElement;
+      button.click();
+      if (gap === 0) button.click();
+      else setTimeout(() => button.click(), gap as number);
+    },
+    [host, label, gapMs] as const,
+  );
 }
 
-describe('Send Money in the browser', () => {
+describe('one tap, one payment, in the browser', () => {
   it.each([0, 40])('taps "Send" twice %i ms apart: one transfer, one alert', async (gap) => {
     const ada = await signUpViaService(e2e.stack, ADA, 'Ada Okafor');
     const bayo = await signUpViaService(e2e.stack, BAYO, 'Bayo Adeyemi');
     const [adaBefore, bayoBefore] = [await usable(ada), await usable(bayo)];
     const { phone, page, send, sent } = await readyToSend(ada);
 
-    await tapSendTwice(page, gap);
+    await tapTwice(page, 'send-money-page', 'Send', gap);
     await answerAlert(page, ['Transaction successful', 'Your funds have been successfully sent'], 'Dismiss');
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(sent).toHaveLength(1);
     expect([await usable(ada), await usable(bayo)]).toEqual([adaBefore - 100, bayoBefore + 100]);
     await expect.poll(() => send.locator('ion-radio').innerText()).toBe(`Wallet : ₦${adaBefore - 100}`);
+    await phone.context.close();
+  });
+
+  it('"Add Card" tapped twice 40 ms apart with a card proven on the bank\'s page: one charge, one page, one card', async () => {
+    const ada = await signUpViaService(e2e.stack, ADA, 'Ada Okafor');
+    const phone = await openPhone(e2e.browser, e2e.stack, ADA);
+    const { page } = phone;
+    const charges: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/cards/add')) charges.push(r.url());
+    });
+    await storeSession(phone, { ...ada, user: { ...ada.user, pin: undefined } });
+    await openWallet(page, '1234');
+    await page.locator('payments-page ion-header ion-button:has(ion-icon[name="settings"])').click();
+    await page.locator('wallet-settings-page ion-item', { hasText: 'Card Management' }).click();
+    await page.locator('cards-page').getByRole('button', { name: 'Add card' }).click();
+    const form = page.locator('new-card-page');
+    await form.getByLabel('Card Number', { exact: true }).pressSequentially('4111800000000001');
+    await form.locator('picker-field ion-item').click();
+    await form.locator('picker-field ion-datetime ion-button', { hasText: 'Done' }).click();
+    await form.getByLabel('CVV', { exact: true }).fill('123');
+    await form.getByLabel('Card Pin', { exact: true }).fill('1234');
+
+    await tapTwice(page, 'new-card-page', 'Add Card', 40);
+    const bank = page.frameLocator('visa-iframe-page iframe');
+    await bank.locator('button', { hasText: 'Complete' }).click();
+    await bank.locator('h1', { hasText: 'Payment authenticated' }).waitFor();
+    expect(await page.locator('visa-iframe-page').count()).toBe(1);
+    await page.locator('visa-iframe-page').getByRole('button', { name: 'Close' }).click();
+    await answerAlert(page, 'Card Saved Successfully', 'close');
+    await page.locator('cards-page ion-item.card-row').waitFor();
+    await page.waitForTimeout(300);
+    expect(charges).toHaveLength(1);
+    expect(await page.locator('cards-page ion-item.card-row').count()).toBe(1);
+    expect(await page.locator('wallet-settings-page').count()).toBe(1);
+    const saved = await api(e2e.stack, 'cards', { token: ada.token.token, body: { user_id: ada.user.id } });
+    expect(saved.data.cards.filter((c: { number: string }) => c.number.endsWith('0001'))).toHaveLength(1);
     await phone.context.close();
   });
 
