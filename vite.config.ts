@@ -1,4 +1,4 @@
-import { cpSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -30,9 +30,43 @@ const ioniconsFiles = (): Plugin => ({
   },
 });
 
+const IONIC_DIR = 'node_modules/@ionic/core/components';
+
+/**
+ * Ionic's components load with the screens that show them: each module of src/ that renders
+ * `<ion-…>` elements gets their definitions, made once Ionic is initialised (shell/ionic-ready.ts).
+ * A screen's chunk so carries its own components, and the first screen loads no others.
+ */
+const ionicOnDemand = (): Plugin => {
+  const known = new Set(
+    readdirSync(IONIC_DIR)
+      .filter((f) => /^ion-[a-z-]+\.js$/.test(f))
+      .map((f) => f.slice(0, -3)),
+  );
+  const source = (tag: string) =>
+    tag === 'ion-icon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`;
+  return {
+    name: 'ionic-on-demand',
+    transform(code, id) {
+      if (!/\/src\/.+\.ts$/.test(id) || id.endsWith('/shell/ionic-ready.ts')) return null;
+      const tags = [...new Set(Array.from(code.matchAll(/<(ion-[a-z-]+)/g), (m) => m[1]))]
+        .filter((t) => t === 'ion-icon' || known.has(t))
+        .sort();
+      if (tags.length === 0) return null;
+      // All on one line in front, so the module's own lines move down by one only.
+      const head = [
+        ...tags.map((t, i) => `import { defineCustomElement as __ion${i} } from '${source(t)}';`),
+        `import { whenIonicReady as __ionicReady } from '/src/shell/ionic-ready.ts';`,
+        `__ionicReady([${tags.map((_, i) => `__ion${i}`).join(', ')}]);`,
+      ].join(' ');
+      return { code: `${head}\n${code}`, map: null };
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [ioniconsFiles()],
-  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
+  plugins: [ioniconsFiles(), ionicOnDemand()],
+  build: { outDir: 'dist', target: 'es2022' },
   server: {
     proxy: {
       '/public': sandbox,

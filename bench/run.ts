@@ -2,6 +2,7 @@
 import { appBench } from './app.bench';
 import { chatBench } from './chat.bench';
 import { intakeBench } from './intake.bench';
+import { loadBench } from './load.bench';
 import { storageBench } from './storage.bench';
 
 export interface Bench {
@@ -10,7 +11,7 @@ export interface Bench {
   run(): Promise<boolean>;
 }
 
-const benches: Bench[] = [storageBench, intakeBench, chatBench, appBench];
+const benches: Bench[] = [storageBench, intakeBench, chatBench, appBench, loadBench];
 
 let ok = true;
 for (const bench of benches) {

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import type { PhoneContact, PhoneContacts } from './contacts';
+import { defineOverlay } from './ionic-overlays';
 
 const BOOK_KEY = 'quenterra.addressBook';
 
@@ -33,6 +34,7 @@ export class WebPhoneContacts implements PhoneContacts {
   async pick(): Promise<PhoneContact> {
     const book = await this.readAll();
     if (book.length === 0) throw new Error('address book is empty');
+    await defineOverlay('alert');
     const a = await alertController.create({
       header: 'Choose a contact',
       inputs: book.map((c, i) => ({

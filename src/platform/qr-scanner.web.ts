@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { clock } from './clock';
 import type { QrScanner, QrScanOptions } from './qr-scanner';
 
@@ -31,10 +30,20 @@ export class WebQrScanner implements QrScanner {
   async scan(options: QrScanOptions): Promise<Result> {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) throw new Error('no camera available');
+    // The decoder is large and only a scan needs it: it loads while the camera opens.
+    const decoder = import('jsqr');
+    decoder.catch(() => undefined);
     const stream = await media.getUserMedia({
       audio: false,
       video: { facingMode: { ideal: 'environment' } },
     });
+    let jsQR: typeof import('jsqr')['default'];
+    try {
+      jsQR = (await decoder).default;
+    } catch (e) {
+      for (const t of stream.getTracks()) t.stop();
+      throw e;
+    }
     return new Promise<Result>((resolve, reject) => {
       let done = false;
       let frame = 0;

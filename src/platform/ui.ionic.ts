@@ -6,6 +6,7 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { escapeHtml } from '../util/formatters';
+import { defineOverlay } from './ionic-overlays';
 import type { Nav, ScreenMaker } from './nav';
 import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
 
@@ -24,6 +25,7 @@ export class IonicUi implements Ui {
     const message = opts.image
       ? `<div class="alert-picture-message"><img class="alert-picture" src="${escapeHtml(opts.image)}" alt=""><br>${text}</div>`
       : text;
+    await defineOverlay('alert');
     const a = await alertController.create({
       header: opts.title,
       message,
@@ -43,6 +45,7 @@ export class IonicUi implements Ui {
   }
 
   async actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {
+    await defineOverlay('actionSheet');
     const s = await actionSheetController.create({
       header: opts.title,
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text, icon: b.icon })),
@@ -55,8 +58,10 @@ export class IonicUi implements Ui {
   loader(text: string): Loader {
     let dismissed = false;
     let el: HTMLIonLoadingElement | undefined;
-    loadingController
-      .create({ message: escapeHtml(text), spinner: 'crescent', backdropDismiss: false })
+    defineOverlay('loading')
+      .then(() =>
+        loadingController.create({ message: escapeHtml(text), spinner: 'crescent', backdropDismiss: false }),
+      )
       .then((l) => {
         el = l;
         if (dismissed) return;
@@ -71,8 +76,8 @@ export class IonicUi implements Ui {
   }
 
   toast(message: string, durationMs: number, position: ToastPosition): void {
-    void toastController
-      .create({ message: escapeHtml(message), duration: durationMs, position })
+    void defineOverlay('toast')
+      .then(() => toastController.create({ message: escapeHtml(message), duration: durationMs, position }))
       .then((t) => t.present());
   }
 
@@ -80,6 +85,7 @@ export class IonicUi implements Ui {
     let modal: HTMLIonModalElement | undefined;
     const close = (result?: unknown) => void modal?.dismiss(result);
     const screen = await this.screens.make(route, params ?? {}, this.nav(), close);
+    await defineOverlay('modal');
     modal = await modalController.create({ component: this.screens.tag(route), componentProps: { screen } });
     await modal.present();
     const { data } = await modal.onDidDismiss();

@@ -21,7 +21,8 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 };
 
 /** The parts of the shell a screen may use: its context, the route names and the view parts. */
-const SHELL_FOR_PAGES = /^shell\/(screen-context|route-map|page-element|view-parts|long-press)\.ts$/;
+const SHELL_FOR_PAGES =
+  /^shell\/(screen-context|route-map|page-element|view-parts|list-parts|long-press)\.ts$/;
 /** ...and, for a type, the services its context holds. */
 const SHELL_TYPES_FOR_PAGES = /^shell\/app-services\.ts$/;
 

@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
+import { addAction } from '../../shell/list-parts';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
+import { emptyState, pageHeader } from '../../shell/view-parts';
 import type { BankAccountsPage } from './bank-accounts.page';
 
 class BankAccountsView extends PageElement<BankAccountsPage> {

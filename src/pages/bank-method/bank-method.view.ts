@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
+import { pullHint, refresher } from '../../shell/list-parts';
 import { PageElement } from '../../shell/page-element';
-import { pageHeader, pullHint, refresher } from '../../shell/view-parts';
+import { pageHeader } from '../../shell/view-parts';
 import type { BankMethodPage } from './bank-method.page';
 
 class BankMethodView extends PageElement<BankMethodPage> {

@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { SavedCard } from '../../models/saved-card';
+import { addAction } from '../../shell/list-parts';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { addAction, emptyState, pageHeader } from '../../shell/view-parts';
+import { emptyState, pageHeader } from '../../shell/view-parts';
 import type { CardsPage } from './cards.page';
 
 class CardsView extends PageElement<CardsPage> {

@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
 import { GroupMember } from '../../models/group';
+import { addAction } from '../../shell/list-parts';
 import { PageElement } from '../../shell/page-element';
-import { addAction, pageHeader } from '../../shell/view-parts';
+import { pageHeader } from '../../shell/view-parts';
 import { Utils } from '../../util/utils';
 import type { ChatInfoPage } from './chat-info.page';
 

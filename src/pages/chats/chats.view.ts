@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
+import { addAction, searchBar } from '../../shell/list-parts';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { addAction, emptyState, pageHeader, searchBar } from '../../shell/view-parts';
+import { emptyState, pageHeader } from '../../shell/view-parts';
 import { chatVirtualList } from './chat-rows';
 import type { ChatsPage } from './chats.page';
 

@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
+import { addFab, searchBar } from '../../shell/list-parts';
 import { LongPress } from '../../shell/long-press';
 import { PageElement } from '../../shell/page-element';
-import { addFab, emptyState, iconButton, pageHeader, searchBar } from '../../shell/view-parts';
+import { emptyState, iconButton, pageHeader } from '../../shell/view-parts';
 import { chatList } from '../chats/chat-rows';
 import type { GroupsPage } from './groups.page';
 

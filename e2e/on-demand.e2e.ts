@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openWallet, signedInPhone, useStack } from './support';
+
+const e2e = useStack();
+
+const ADA = '+2348011111111';
+
+/** The screens' own chunks the page has fetched so far, by route: "chats.page", "profile.view", ... */
+async function screenChunks(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  return names.flatMap((n) => n.match(/\/assets\/([a-z-]+\.(?:page|view))-[\w-]+\.js$/)?.[1] ?? []).sort();
+}
+
+/** Taps, waits for `tag` to stand visible, and checks that the tap fetched that screen's own code. */
+async function opensOnDemand(page: Page, tap: () => Promise<void>, route: string): Promise<void> {
+  expect(await screenChunks(page)).not.toContain(`${route}.view`);
+  await tap();
+  await page.locator(`${route}-page:not(.ion-page-invisible)`).first().waitFor();
+  expect(await screenChunks(page)).toEqual(expect.arrayContaining([`${route}.page`, `${route}.view`]));
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await page.locator(`${route}-page ion-back-button`).click();
+  await page.locator(`${route}-page`).waitFor({ state: 'detached' });
+}
+
+describe('screens loaded on demand', () => {
+  it('opens each tab and one screen pushed from it, each fetching its code when first opened', async () => {
+    const { phone } = await signedInPhone(e2e, ADA, 'Ada Okafor');
+    const { page, errors } = phone;
+    // The first screen brought the frame and the first tab's list only.
+    const first = await screenChunks(page);
+    expect(first).toEqual(expect.arrayContaining(['tabs.view', 'chats.page', 'chats.view']));
+    for (const later of ['groups', 'contacts', 'payments', 'settings', 'invite', 'profile', 'send-money'])
+      expect(first).not.toContain(`${later}.view`);
+
+    const tab = (title: string) => () => page.locator('ion-tab-button', { hasText: title }).click();
+
+    await opensOnDemand(
+      page,
+      () => page.locator('chats-page ion-item', { hasText: 'Invite' }).click(),
+      'invite',
+    );
+    await back(page, 'invite');
+
+    await opensOnDemand(page, tab('Groups'), 'groups');
+    await opensOnDemand(
+      page,
+      () => page.locator('groups-page [aria-label="Group invites"]').click(),
+      'group-invote',
+    );
+    await back(page, 'group-invote');
+
+    await opensOnDemand(page, tab('Contacts'), 'contacts');
+    const rows = page.locator('contacts-page ion-item.contact-row');
+    await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await rows.first().click();
+    const sheet = page.locator('ion-action-sheet');
+    await opensOnDemand(page, () => sheet.locator('button', { hasText: 'Send Money' }).click(), 'send-money');
+    await back(page, 'send-money');
+
+    expect(await screenChunks(page)).not.toContain('payments.view');
+    await openWallet(page, '1234');
+    expect(await screenChunks(page)).toEqual(expect.arrayContaining(['payments.page', 'payments.view']));
+    await opensOnDemand(
+      page,
+      () => page.locator('payments-page ion-item', { hasText: 'Bills & Airtime' }).click(),
+      'bills-payment',
+    );
+    await back(page, 'bills-payment');
+
+    await opensOnDemand(page, tab('Settings'), 'settings');
+    await opensOnDemand(
+      page,
+      () => page.locator('settings-page ion-item', { hasText: 'Profile' }).click(),
+      'profile',
+    );
+    await back(page, 'profile');
+
+    expect(errors).toEqual([]);
+  });
+});
