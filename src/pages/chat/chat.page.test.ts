@@ -6,7 +6,8 @@ import { Message, type MessageStatus } from '../../models/message';
 import type { WireMessage } from '../../services/chat.provider';
 import type { ScreenContext } from '../../shell/screen-context';
 import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
-import { ChatPage, type ChatPageParams, MAX_WINDOW, makeMessageId, PAGE_SIZE } from './chat.page';
+import { ChatPage, type ChatPageParams, MAX_WINDOW, PAGE_SIZE } from './chat.page';
+import { makeMessageId } from './chat-outbox';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,20 +1,21 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Chat, type ChatChange, ChatChanges } from '../../models/chat';
+import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact, ContactCard } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import { isSealed, Message, type MessageStatus, type MessageType } from '../../models/message';
+import { isSealed, Message, type MessageType } from '../../models/message';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { PhoneContact } from '../../platform/contacts';
-import { platformCrypto } from '../../platform/crypto';
 import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
 import type { ScreenContext } from '../../shell/screen-context';
-import { senderContactOf, youContact } from '../../util/chat-list';
+import { senderContactOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 import type { ImageReviewResult } from '../image-review/image-review.page';
 import { type Bubble, bubbleOf } from './chat.bubbles';
+import { ChatOutbox, type Conversation } from './chat-outbox';
+import { ChatSync, lowerBound } from './chat-sync';
 
 export type ChatPageParams =
   | { source: 'chats' | 'groups'; chat: Chat }
@@ -37,26 +38,6 @@ export const MAX_WINDOW = 3 * PAGE_SIZE;
 const SCROLL_DELAY_MS = 1500;
 const MAX_PICTURES = 5;
 const LOG = 'ChatPage';
-const WIRE_TO_STATUS: Record<number, MessageStatus> = { 1: 'sent', 2: 'delivered', 3: 'read' };
-
-let sequence = 0;
-
-/**
- * A message id from public values only: the user's id, the time, a per-phone counter and
- * random bytes, so two phones of one user, or one phone within a millisecond, never collide.
- * Letters, digits, "_" and "-" only: the status query puts it into a URL path as it is.
- */
-export function makeMessageId(
-  userId: unknown,
-  now: number = clock.now(),
-  random: (n: number) => Uint8Array = platformCrypto.randomBytes,
-): string {
-  const user = String(userId ?? '').replace(/[^A-Za-z0-9_-]/g, '') || '0';
-  sequence = (sequence + 1) % 1_000_000;
-  let noise = '';
-  for (const b of random(6)) noise += b.toString(16).padStart(2, '0');
-  return `${user}_${now}_${sequence}_${noise}`;
-}
 
 /** The card text of a picked phone contact. */
 export function contactCardOf(picked: PhoneContact): string {
@@ -68,51 +49,11 @@ export function contactCardOf(picked: PhoneContact): string {
 }
 
 /**
- * Changes the message with local id `id` only while it is still the same message (same `mid`).
- * The stored message is replaced, never changed in place: the store shares unchanged ones.
- */
-function patchOwn(
-  message: Message,
-  patch: Partial<Message>,
-  when: (m: Message) => boolean = () => true,
-): ChatChange {
-  return (chat) => {
-    const i = chat.messages.findIndex((x) => x.id === message.id && x.messageId === message.messageId);
-    const m = chat.messages[i];
-    if (m && when(m)) chat.messages[i] = { ...m, ...patch, id: m.id };
-  };
-}
-
-/** First index whose local id is at least `id` (local ids grow along the list). */
-function lowerBound(list: readonly Message[], id: number): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (list[mid].id < id) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-function canStillChange(m: Message | undefined): m is Message {
-  return (
-    m?.owner === Message.OWNER_MINE &&
-    (m.status === Message.STATUS_SENT || m.status === Message.STATUS_DELIVERED)
-  );
-}
-
-function removeOwn(message: Message): ChatChange {
-  return (chat) => {
-    const i = chat.messages.findIndex((x) => x.id === message.id && x.messageId === message.messageId);
-    if (i >= 0) chat.messages.splice(i, 1);
-  };
-}
-
-/**
  * One conversation, one-to-one or in a group. Its copy of the chat is replaced by every reload
  * and by the result of every write; writes go through `updateChat`, which applies them to the
  * chat as stored at that moment, so messages that the push intake files meanwhile survive.
+ * What it sends and writes goes through its outbox (chat-outbox.ts); its reloads, receipts and
+ * status queries through its sync (chat-sync.ts).
  */
 export class ChatPage implements Screen {
   readonly source: ChatSource;
@@ -142,23 +83,16 @@ export class ChatPage implements Screen {
   readonly #ready: Promise<void>;
   readonly #resolveReady: () => void;
   #isReady = false;
-  #loop: unknown = null;
+  readonly #outbox: ChatOutbox;
+  readonly #sync: ChatSync;
   #scrollTimer: unknown = null;
   #left = false;
   #destroyed = false;
   #everLeft = false;
   /** Local ids of the messages the screen has held: leaving marks only those read. */
   readonly #seenIds = new Set<number>();
-  /** Status queries under way, by `mid`: a slow server is not asked again until it answers. */
-  readonly #querying = new Set<string>();
-  /** Local ids of messages sent from this screen whose state may still change: asked about while unseen too. */
-  readonly #sentHere = new Set<number>();
   /** Bubbles already worked out, by message record: a reload that brings the same records rebuilds none. */
   #bubbleCache = new WeakMap<Message, Bubble>();
-  readonly #pending: { change: ChatChange; done: (chat: Chat | null) => void }[] = [];
-  #flushing = false;
-  /** The chat was made here and is not stored yet: its first write stores it. */
-  #unstored = false;
   /** Stops following the self-destruct deletions of the chat. */
   #unwatch: (() => void) | null = null;
   /** The chat's deadlines were looked at once it was read with its messages. */
@@ -174,6 +108,21 @@ export class ChatPage implements Screen {
       resolveReady = r;
     });
     this.#resolveReady = resolveReady;
+    const conversation: Conversation = {
+      chat: () => this.chat,
+      user: () => this.user,
+      recipientId: () => this.recipientId,
+      take: (chat) => this.#take(chat),
+    };
+    this.#outbox = new ChatOutbox(ctx.app, conversation, (m) => this.#sync.askStatus(m));
+    this.#sync = new ChatSync(ctx.app, conversation, {
+      write: (change) => this.#outbox.write(change),
+      sentHere: this.#outbox.sentHere,
+      shown: () => this.shownMessages,
+      receipts: this.source !== 'groups',
+      intervalMs: this.messageRefreshTime,
+      maxQueries: MAX_WINDOW,
+    });
     makeAutoObservable(
       this,
       {
@@ -373,7 +322,7 @@ export class ChatPage implements Screen {
     const id = this.recipientId;
     const found = chats.find((c) => c?.type === Chat.TYPE_SINGLE && sameId(c.recipientId, id));
     const contact = this.recipient;
-    this.#unstored = !found;
+    this.#outbox.unstored = !found;
     runInAction(() =>
       this.#take(
         found ?? Chat.create(contact?.name ?? '', contact?.avatar ?? '', id ?? '', Chat.TYPE_SINGLE),
@@ -392,7 +341,7 @@ export class ChatPage implements Screen {
     const chats = (await this.ctx.app.storage.getChats()) ?? [];
     if (this.#left) return;
     const found = chats.find((c) => c?.type === type && sameId(c.recipientId, id));
-    this.#unstored = !found;
+    this.#outbox.unstored = !found;
     runInAction(() => {
       this.chatName = found?.title ?? '';
       this.chatAvatar = found?.picture ?? '';
@@ -433,18 +382,11 @@ export class ChatPage implements Screen {
   // ---- the loop
 
   #startLoop(): void {
-    if (this.#loop !== null || this.#left) return;
-    const full = this.source !== 'groups';
-    this.#loop = this.ctx.app.session.setInterval(() => {
-      void this.reloadChatMessages();
-      if (full) void this.updateMessageStatus();
-    }, this.messageRefreshTime);
+    if (!this.#left) this.#sync.start();
   }
 
   #stopLoop(): void {
-    if (this.#loop === null) return;
-    this.ctx.app.session.clearInterval(this.#loop);
-    this.#loop = null;
+    this.#sync.stop();
   }
 
   #startScrolling(): void {
@@ -453,84 +395,26 @@ export class ChatPage implements Screen {
     this.scrollRequests++;
   }
 
-  async reloadChatMessages(): Promise<void> {
-    const id = this.chat?.id;
-    if (id === undefined) return;
-    const stored = await this.ctx.app.storage.getChat(id);
-    if (stored) runInAction(() => this.#take(stored));
+  reloadChatMessages(): Promise<void> {
+    return this.#sync.reload();
   }
 
-  /**
-   * One cycle of receipts and status queries (one-to-one chats only): read receipts for the peer's
-   * messages held now; status queries only for own messages the user can see or sent from here,
-   * at most MAX_WINDOW, since a long history of "delivered" messages would otherwise be asked
-   * about one by one every cycle.
-   */
-  async updateMessageStatus(): Promise<void> {
-    const chat = this.chat;
-    if (!chat || chat.type !== Chat.TYPE_SINGLE) return;
-    const runs: Promise<void>[] = [];
-    for (const m of chat.messages) {
-      if (m.owner === Message.OWNER_OTHER && m.status !== Message.STATUS_READ)
-        runs.push(this.markMessagesAsRead(m));
-    }
-    for (const m of this.statusQueries()) runs.push(this.getMessageStatus(m));
-    await Promise.all(runs);
+  /** One cycle of read receipts and status queries (one-to-one chats only). */
+  updateMessageStatus(): Promise<void> {
+    return this.#sync.cycle();
   }
 
-  /** The own messages a cycle asks about, oldest first. */
+  /** The own messages a cycle asks about: those shown or sent from here, oldest first. */
   statusQueries(): Message[] {
-    const list = this.messages;
-    const picked = new Set<Message>();
-    for (const m of this.shownMessages) if (canStillChange(m)) picked.add(m);
-    for (const id of this.#sentHere) {
-      const m = list[lowerBound(list, id)];
-      if (m?.id === id && canStillChange(m)) picked.add(m);
-      else this.#sentHere.delete(id);
-    }
-    // The newest win: what was just sent before what the user scrolled back to.
-    return [...picked].sort((a, b) => a.id - b.id).slice(-MAX_WINDOW);
+    return this.#sync.statusQueries();
   }
 
-  /** The read receipt of one of the peer's messages; any reply counts. */
-  async markMessagesAsRead(message: Message): Promise<void> {
-    if (this.chat?.type !== Chat.TYPE_SINGLE) return;
-    try {
-      await this.ctx.app.chat.updateMessageStatus({ status: 3, mid: message.messageId }, this.#token());
-    } catch (e) {
-      Utils.log(LOG, `read receipt failed: ${String(e)}`);
-      return;
-    }
-    await this.#write(patchOwn(message, { status: Message.STATUS_READ }));
+  markMessagesAsRead(message: Message): Promise<void> {
+    return this.#sync.markRead(message);
   }
 
-  /** Asks the server how far one of the user's sent messages got. */
-  async getMessageStatus(message: Message): Promise<void> {
-    if (this.chat?.type !== Chat.TYPE_SINGLE) return;
-    const mid = message.messageId;
-    if (this.#querying.has(mid)) return;
-    this.#querying.add(mid);
-    let status: MessageStatus | undefined;
-    try {
-      const r = await this.ctx.app.chat.getMessageStatus({ messageId: mid }, this.#token());
-      if (!Utils.responseIsOk(r?.status)) return;
-      const wire = r.data?.status;
-      status = typeof wire === 'number' ? WIRE_TO_STATUS[wire] : undefined;
-    } catch (e) {
-      Utils.log(LOG, `status query failed: ${String(e)}`);
-      return;
-    } finally {
-      this.#querying.delete(mid);
-    }
-    // A late answer never takes back a "read" that a newer one brought, and never touches an unsent message.
-    if (status)
-      await this.#write(
-        patchOwn(
-          message,
-          { status },
-          (m) => m.status === Message.STATUS_SENT || m.status === Message.STATUS_DELIVERED,
-        ),
-      );
+  getMessageStatus(message: Message): Promise<void> {
+    return this.#sync.askStatus(message);
   }
 
   // ---- sending
@@ -547,7 +431,7 @@ export class ChatPage implements Screen {
     this.focusRequests++;
     if (!(await this.#canSend())) return;
     const message = runInAction(() => this.#build(text, Message.TYPE_TEXT, ''));
-    if (await this.#append(message)) await this.sendMessage(this.#wireOf(message), message);
+    if (await this.#append(message)) await this.#outbox.send(message);
   }
 
   async sendContactMessage(picked: PhoneContact): Promise<void> {
@@ -556,7 +440,7 @@ export class ChatPage implements Screen {
       this.message = '';
       return this.#build(contactCardOf(picked), Message.TYPE_CONTACT, '');
     });
-    if (await this.#append(message)) await this.sendMessage(this.#wireOf(message), message);
+    if (await this.#append(message)) await this.#outbox.send(message);
   }
 
   async sendPictureMessage(path: string, caption: string): Promise<void> {
@@ -566,67 +450,37 @@ export class ChatPage implements Screen {
       this.message = '';
       return this.#build(caption ?? '', Message.TYPE_IMAGE, path);
     });
-    if (await this.#append(message)) await this.uploadPicture(path, message);
+    if (await this.#append(message)) await this.#outbox.send(message);
   }
 
   async resendMessage(message: Message): Promise<void> {
     if (message.status !== Message.STATUS_UNSENT || !this.chat) return;
     await this.#ready;
-    if (message.type === Message.TYPE_IMAGE) await this.uploadPicture(message.mediaLink ?? '', message);
-    else await this.sendMessage(this.#wireOf(message), message);
+    await this.#outbox.send(message);
   }
 
   /** Posts a message and records the answer; a one-to-one message is then asked about at once. */
-  async sendMessage(body: WireMessage, message: Message): Promise<void> {
-    let ok = false;
-    try {
-      const r = await this.ctx.app.chat.sendTextMessage(body, this.#token());
-      ok = Utils.responseIsOk(r?.status);
-    } catch (e) {
-      Utils.log(LOG, `post failed: ${String(e)}`);
-    }
-    const status = ok ? Message.STATUS_SENT : Message.STATUS_UNSENT;
-    if (ok) this.#sentHere.add(message.id);
-    await this.updateMessage(message, { status });
-    if (ok && this.chat?.type === Chat.TYPE_SINGLE) await this.getMessageStatus({ ...message, status });
+  sendMessage(body: WireMessage, message: Message): Promise<void> {
+    return this.#outbox.post(body, message);
   }
 
-  async uploadPicture(path: string, message: Message): Promise<void> {
-    const token = this.#token();
-    let link: string | null = null;
-    try {
-      const r = await this.ctx.app.chat.uploadPicture(path, String(this.user?.user.uid ?? ''), token);
-      if (Utils.responseIsOk(r?.status)) link = String(r.data ?? '');
-      else
-        void Utils.alert(
-          this.ctx.app.ui,
-          'Upload failed',
-          'Unable to upload image. Check your internet connection',
-          'Dismiss',
-        );
-    } catch (e) {
-      Utils.log(LOG, `upload failed: ${String(e)}`);
-    }
-    if (link === null) {
-      await this.updateMessage(message, { status: Message.STATUS_UNSENT });
-      return;
-    }
-    await this.sendMessage({ ...this.#wireOf(message), media_link: link }, message);
+  uploadPicture(path: string, message: Message): Promise<void> {
+    return this.#outbox.upload(path, message);
   }
 
   updateMessage(message: Message, patch: Partial<Message>): Promise<unknown> {
-    return this.#write(patchOwn(message, patch));
+    return this.#outbox.update(message, patch);
   }
 
   deleteMessage(message: Message): Promise<unknown> {
-    return this.#write(removeOwn(message));
+    return this.#outbox.delete(message);
   }
 
   /** On leaving: the peer's messages the screen has shown count as read. */
   async updateRead(): Promise<void> {
     if (!this.chat) return;
     const seen = new Set(this.#seenIds);
-    await this.#write(
+    await this.#outbox.write(
       ChatChanges.patchWhere((m) => m.owner === Message.OWNER_OTHER && seen.has(m.id), { isRead: true }),
     );
   }
@@ -826,10 +680,6 @@ export class ChatPage implements Screen {
 
   // ---- inner steps
 
-  #token(): string | undefined {
-    return this.user?.token?.token;
-  }
-
   async #canSend(): Promise<boolean> {
     if (!this.chat) return false;
     await this.#ready;
@@ -838,81 +688,15 @@ export class ChatPage implements Screen {
 
   /** An own message; the timer chosen goes with it and is then cleared. */
   #build(content: string, type: MessageType, mediaLink: string): Message {
-    const u = this.user?.user ?? {};
-    const chat = this.chat!;
-    const m = Message.create(
-      0,
-      makeMessageId(u.id),
-      chat.id,
-      u.id ?? '',
-      this.recipientId ?? chat.recipientId,
-      content,
-      type,
-      Message.OWNER_MINE,
-      Message.STATUS_PENDING,
-      true,
-      u.name ?? '',
-      u.phone ?? '',
-      mediaLink,
-      this.messageTimer,
-      clock.now(),
-    );
-    m.contact = youContact(this.user);
+    const m = this.#outbox.build(content, type, mediaLink, this.messageTimer);
     this.messageTimer = null;
     return m;
   }
 
-  async #append(message: Message): Promise<boolean> {
+  #append(message: Message): Promise<boolean> {
     // What the user sends is shown, wherever they had scrolled to.
     this.showNewest();
-    const chat = await this.#write(ChatChanges.append(message));
-    return chat !== null;
-  }
-
-  #wireOf(message: Message): WireMessage {
-    return {
-      from: message.senderId,
-      to: message.recipientId,
-      mid: message.messageId,
-      message: message.content,
-      type: message.type,
-      recipient_type: this.chat?.type ?? Chat.TYPE_SINGLE,
-      timer: message.timer ?? null,
-    };
-  }
-
-  /**
-   * Applies a change to the stored chat and takes the chat as written as the screen's copy.
-   * One write is under way at a time; changes made meanwhile (a burst of receipts) go together
-   * in the next one, since each write rewrites the whole conversation.
-   */
-  #write(change: ChatChange): Promise<Chat | null> {
-    if (!this.chat) return Promise.resolve(null);
-    return new Promise((done) => {
-      this.#pending.push({ change, done });
-      if (!this.#flushing) void this.#flush();
-    });
-  }
-
-  async #flush(): Promise<void> {
-    this.#flushing = true;
-    while (this.#pending.length > 0) {
-      const batch = this.#pending.splice(0);
-      const written = await this.ctx.app.storage.updateChat(
-        this.chat!,
-        ChatChanges.all(...batch.map((b) => b.change)),
-        { create: this.#unstored },
-      );
-      // Null: the chat was deleted (or the store cleared) meanwhile, and stays so.
-      if (written) {
-        this.#unstored = false;
-        runInAction(() => {
-          if (this.chat?.id === written.id) this.#take(written);
-        });
-      }
-      for (const b of batch) b.done(written);
-    }
-    this.#flushing = false;
+    return this.#outbox.append(message);
   }
 
   /**
