@@ -47,6 +47,10 @@ const ionicOnDemand = (): Plugin => {
     tag === 'ion-icon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`;
   return {
     name: 'ionic-on-demand',
+    // The dev server bundles every component ahead, or each first use of one would reload the page.
+    config: () => ({
+      optimizeDeps: { include: ['@ionic/core/components', ...[...known, 'ion-icon'].map(source), 'jsqr'] },
+    }),
     transform(code, id) {
       if (!/\/src\/.+\.ts$/.test(id) || id.endsWith('/shell/ionic-ready.ts')) return null;
       const tags = [...new Set(Array.from(code.matchAll(/<(ion-[a-z-]+)/g), (m) => m[1]))]
