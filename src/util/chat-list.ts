@@ -33,13 +33,6 @@ export function lastMessageTime(chat: Chat): string {
   return messageDateFormat(at);
 }
 
-/** The other side's messages not yet seen, whatever their delivery state. */
-export function unreadOf(chat: Chat): number {
-  let n = 0;
-  for (const m of chat.messages) if (m.owner === 'other' && m.isRead === false) n++;
-  return n;
-}
-
 function momentOf(m: Message | null): number {
   const at = Number(m?.createdAt);
   return Number.isFinite(at) ? at : Number.NEGATIVE_INFINITY;
@@ -52,15 +45,6 @@ function momentOf(m: Message | null): number {
 export function byNewest(a: Chat, b: Chat): number {
   if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
   return momentOf(b.lastMessage) - momentOf(a.lastMessage);
-}
-
-/** A shown row: a copy of the stored chat with its last message and its unread count. */
-export function baseRow(chat: Chat): Chat {
-  const messages = Array.isArray(chat.messages) ? chat.messages : [];
-  const row: Chat = { ...chat, messages };
-  row.lastMessage = messages.length > 0 ? messages[messages.length - 1] : null;
-  row.unreadCount = unreadOf(row);
-  return row;
 }
 
 /** The observable fields a conversations tab (chats, groups) keeps its rows in. */

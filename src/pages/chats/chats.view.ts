@@ -15,12 +15,14 @@ class ChatsView extends PageElement<ChatsPage> {
   #contentReady = false;
 
   protected override firstUpdated(): void {
-    const content = this.querySelector('ion-content') as HTMLIonContentElement | null;
-    // Answered once the content has rendered its scrolling element.
-    void (content?.getScrollElement() ?? Promise.resolve()).then(() => {
-      this.#contentReady = true;
-      this.requestUpdate();
-    });
+    // Answered once the content is defined and has rendered its scrolling element.
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => (this.querySelector('ion-content') as HTMLIonContentElement | null)?.getScrollElement())
+      .then(() => {
+        this.#contentReady = true;
+        this.requestUpdate();
+      });
   }
 
   override render() {

@@ -9,7 +9,7 @@ import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
 import type { ScreenContext } from '../../shell/screen-context';
-import { baseRow, ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
+import { ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -17,9 +17,12 @@ import { Utils } from '../../util/utils';
 export const GROUPS_REFRESH_MS = 5000;
 const LOG = 'GroupsPage';
 
-/** A shown row: a copy of the stored chat with its last message, its sender and its unread count. */
+/**
+ * A shown row: a copy of the stored chat as the store's list gives it (its last message and unread
+ * count, no messages), with the last message's sender.
+ */
 function rowOf(chat: Chat, user: UserSession | null, contacts: readonly Contact[]): Chat {
-  const row = baseRow(chat);
+  const row: Chat = { ...chat, messages: [] };
   const last = row.lastMessage;
   if (last) row.lastMessage = { ...last, contact: senderContactOf(last, user, contacts) };
   return row;
@@ -101,7 +104,7 @@ export class GroupsPage implements Screen {
   /** Builds the rows from the store, unless a search holds them. */
   getChats(): Promise<void> {
     return this.#rows.build(
-      () => this.ctx.app.storage.getChats(),
+      () => this.ctx.app.storage.getChatList(),
       (c) => rowOf(c, this.user, this.contacts),
     );
   }
@@ -204,7 +207,9 @@ export class GroupsPage implements Screen {
     const row = toJS(chat);
     await this.ctx.app.storage.updateChat(row, ChatChanges.clearMessages());
     this.#rows.showWhileSearching(
-      this.chats.map((c) => (c.id === row.id ? rowOf({ ...c, messages: [] }, this.user, []) : c)),
+      this.chats.map((c) =>
+        c.id === row.id ? rowOf({ ...c, lastMessage: null, unreadCount: 0 }, this.user, []) : c,
+      ),
     );
     await this.getChats();
   }
