@@ -71,7 +71,13 @@ async function measure(size: number, peerMessages = PEER_MESSAGES): Promise<Row>
   const peers = Array.from({ length: PEERS }, (_, i) =>
     chatWith(`_p${i}`, 100 + i, peerMessages, oldMid(`_p${i}`)),
   );
-  await services(kv).storage.saveChats([...peers, ...others]);
+  const seed = services(kv);
+  await seed.storage.saveChats([...peers, ...others]);
+  // Pushes are filed only while someone is signed in.
+  await seed.storage.saveUser({
+    user: { id: 7, uid: 'U7', name: 'Ada', phone: '+2348030000007' },
+    token: { token: 't' },
+  });
 
   // A fresh app over the seeded store, as after a start.
   const app = services(kv);
