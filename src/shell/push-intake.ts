@@ -88,8 +88,12 @@ function belongsTo(m: IncomingMessage): (c: Chat) => boolean {
 /** Appends unless the chat already holds the peer's message with this `mid` (a redelivered push). */
 function appendOnce(message: Message): ChatChange {
   const append = ChatChanges.append(message);
+  const mid = message.messageId;
   return (chat) => {
-    if (chat.messages.some((x) => x.owner === 'other' && x.messageId === message.messageId)) return;
+    // A plain loop: this runs over the whole conversation for every filed message.
+    const list = chat.messages;
+    for (let i = list.length - 1; i >= 0; i--)
+      if (list[i].messageId === mid && list[i].owner === 'other') return;
     append(chat);
   };
 }
