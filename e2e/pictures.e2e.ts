@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerAlert, api, type Session, signedInPhone, signUpViaService, useStack } from './support';
+import {
+  answerAlert,
+  api,
+  axeViolations,
+  type Session,
+  signedInPhone,
+  signUpViaService,
+  useStack,
+} from './support';
 
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -33,6 +41,7 @@ async function reopenChat(page: Page): Promise<void> {
   await row.waitFor({ timeout: 8000 });
   await row.click();
   await page.locator('chat-page').waitFor();
+  expect(await axeViolations(page, 'chat-page')).toEqual([]);
 }
 
 /** Picks a picture from the gallery and sends it from the review; `beforeSend` runs once the review shows. */
@@ -44,6 +53,7 @@ async function sendPicture(page: Page, buffer: Buffer, beforeSend?: () => Promis
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer });
   const send = page.locator('image-review-page ion-footer ion-button');
   await send.waitFor();
+  expect(await axeViolations(page, 'image-review-page')).toEqual([]);
   await beforeSend?.();
   await send.click();
 }
