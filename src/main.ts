@@ -23,6 +23,8 @@ import './shell/app-root.view';
 const device = new WebDevice(settings.PLATFORM, settings.IS_PHONE);
 setupIonic(device.platform === 'ios' ? 'ios' : 'md');
 
+WebPictures.install();
+
 const relay = new RelayConnection(settings.PUSH_RELAY_URL);
 const screens = new Screens(true);
 const ui = new IonicUi(screens, () => screens.rootNav);
@@ -34,7 +36,7 @@ const app = createServices({
   device,
   newPushClient: pushClients(relay),
   sms: new WebSmsWatch(relay),
-  pictures: new WebPictures(),
+  pictures: new WebPictures(kv),
   contacts: new WebPhoneContacts(async () => simNumber() ?? (await app.storage.getUser())?.user?.phone),
   media: new WebMedia(),
   sharing: new WebSharing(),

@@ -1,4 +1,4 @@
-/** Camera and gallery picker; each picked picture is a local path (in the browser, an object URL). */
+/** Camera and gallery picker; each picked picture is a local path that lasts as long as the store. */
 export interface Pictures {
   /** Takes one JPEG picture; rejects when cancelled or failed. */
   takePicture(): Promise<string>;
