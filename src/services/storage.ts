@@ -767,7 +767,7 @@ export class StorageProvider {
   }
 
   #out(k: Known): Chat {
-    return { ...k.head, messages: [...(k.messages ?? [])] };
+    return { ...k.head, messages: k.messages ? k.messages.slice() : [] };
   }
 
   /** The record key of the first chat of `index` that `matches` (seen without messages), `hint` first. */
