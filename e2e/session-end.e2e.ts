@@ -102,8 +102,7 @@ describe('what a session leaves behind', () => {
     await expect.poll(() => setup.locator('ion-input[label="Name:"] input').inputValue()).toBe('Chioma Eze');
     await noViolations(page, 'account-setup-page');
     await setup.locator('ion-button', { hasText: 'Proceed' }).click();
-    // For a moment after sign-in the tab frame holds two chats lists.
-    await page.locator('chats-page').first().waitFor();
+    await page.locator('chats-page').waitFor();
     expect(Date.now() - revealedAt).toBeLessThan(30_000);
 
     // Past the deadline, and one more reload of the list.
