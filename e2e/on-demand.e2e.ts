@@ -81,4 +81,31 @@ describe('screens loaded on demand', () => {
 
     expect(errors).toEqual([]);
   });
+
+  it('says to check the connection when a screen not yet loaded is opened offline, and opens it once back', async () => {
+    const { phone } = await signedInPhone(e2e, '+2348017777777', 'Tolu Adeyemi');
+    const { page, context } = phone;
+    const groups = page.locator('ion-tab-button', { hasText: 'Groups' });
+    // The dialogs' code arrives ahead once the first screen has settled.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((e) => /ion-alert-/.test(e.name)),
+          ),
+        { timeout: 8000 },
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await groups.click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-title', { hasText: 'Network Error' }).waitFor();
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await context.setOffline(false);
+    await page.locator('ion-tab-button', { hasText: 'Chats' }).click();
+    await groups.click();
+    await page.locator('groups-page:not(.ion-page-invisible)').waitFor();
+    expect(await axeViolations(page, 'groups-page')).toEqual([]);
+  });
 });

@@ -293,6 +293,7 @@ export async function openWallet(page: Page, pin: string): Promise<void> {
   await gate.locator('ion-button', { hasText: 'Proceed' }).click();
   await gate.waitFor({ state: 'detached' });
   await page.locator('payments-page .wallet-menu').waitFor();
+  expect((await focusedScreen(page)).screen).toBe('payments-page');
   expect(await axeViolations(page, 'payments-page')).toEqual([]);
 }
 

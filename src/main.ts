@@ -2,6 +2,7 @@ import { BackButtonRegistry } from './platform/back-button';
 import { WebPhoneContacts } from './platform/contacts.web';
 import { WebDevice } from './platform/device.web';
 import { FetchHttp } from './platform/http.fetch';
+import { prefetchOverlays } from './platform/ionic-overlays';
 import { IdbKvStore } from './platform/kv-store.idb';
 import { WebMedia } from './platform/media.web';
 import { simNumber } from './platform/phone-identity.web';
@@ -54,3 +55,7 @@ root.stopWriting = async () => {
   await kv.stopWrites();
 };
 document.body.append(root);
+// Once the first screen has settled, the dialogs' code comes ahead of their first use.
+window.addEventListener('load', () => setTimeout(() => requestIdleCallback(prefetchOverlays), 2000), {
+  once: true,
+});

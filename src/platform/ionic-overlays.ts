@@ -11,3 +11,8 @@ const OVERLAYS = {
 export async function defineOverlay(kind: keyof typeof OVERLAYS): Promise<void> {
   (await OVERLAYS[kind]()).defineCustomElement();
 }
+
+/** Fetches every dialog's code ahead, so the alert that says the connection is gone can still open. */
+export function prefetchOverlays(): void {
+  for (const load of Object.values(OVERLAYS)) load().catch(() => undefined);
+}

@@ -1,4 +1,5 @@
 import type { Nav, Screen, ScreenMaker } from '../platform/nav';
+import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
 import type { AppNav } from './route-map';
 import { loadedPage, loadRoute, tagOf } from './routes';
@@ -27,7 +28,14 @@ export class Screens implements ScreenMaker {
   ): Screen | Promise<Screen> {
     const page = loadedPage(route, this.withViews);
     if (page) return this.#build(page, params, nav, close);
-    return this.load(route).then((p) => this.#build(p, params, nav, close));
+    return this.load(route).then(
+      (p) => this.#build(p, params, nav, close),
+      (e: unknown) => {
+        // The screen's code comes over the network the first time it opens.
+        void Utils.defaultNetworkErrorMessage(this.app.ui);
+        throw e;
+      },
+    );
   }
 
   tag(route: string): string {

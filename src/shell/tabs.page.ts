@@ -77,7 +77,13 @@ export class TabsPage implements Screen {
     // Noted before the root's code has loaded: a second select meanwhile must not set it again.
     if (nav && !this.#rooted.has(nav)) {
       this.#rooted.add(nav);
-      await nav.setRoot(TABS[index].root);
+      try {
+        await nav.setRoot(TABS[index].root);
+      } catch {
+        // Its code did not load (the alert has said so): the next selection tries again.
+        this.#rooted.delete(nav);
+        return;
+      }
     }
     const now = this.#activeScreen();
     if (now && this.#frameEntered) enterScreen(now);
