@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import type { UserSession } from '../models/session';
 import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
@@ -77,6 +78,21 @@ export function peerMessage(id: number, fields: Partial<Message> = {}): Message 
     1_000,
   );
   return { ...m, ...fields };
+}
+
+/** The test user's one-to-one chat "_1" with the peer (id 21), holding `messages`; `fields` override. */
+export function peerChat(fields: Partial<Chat> = {}, messages: Message[] = []): Chat {
+  return {
+    id: '_1',
+    title: 'Bola Ade',
+    picture: '',
+    recipientId: 21,
+    type: 'SINGLE',
+    lastMessage: null,
+    messages,
+    unreadCount: 0,
+    ...fields,
+  };
 }
 
 /** One app built from test doubles: every port faked, a scripted service, fake time. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Chat } from '../../models/chat';
 import { Message } from '../../models/message';
-import { createTestApp, reply, testSession } from '../../testing/harness';
+import { createTestApp, peerChat, reply, testSession } from '../../testing/harness';
 import { ChatOutbox } from './chat-outbox';
 
 afterEach(() => vi.useRealTimers());
@@ -11,16 +11,7 @@ const PEER = 21;
 /** An outbox for a stored one-to-one chat, over the app's real store and the scripted service. */
 async function outboxFor(type: 'SINGLE' | 'GROUP' = 'SINGLE') {
   const t = createTestApp({ user: testSession() });
-  const stored: Chat = {
-    id: '_1',
-    title: 'Bola Ade',
-    picture: '',
-    recipientId: PEER,
-    type,
-    lastMessage: null,
-    messages: [],
-    unreadCount: 0,
-  };
+  const stored = peerChat({ type });
   await t.app.storage.saveChat(stored);
   let copy: Chat | null = stored;
   const asked: string[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Chat, ChatChange } from '../../models/chat';
 import { Message } from '../../models/message';
-import { createTestApp, reply, testSession } from '../../testing/harness';
+import { createTestApp, peerChat, reply, testSession } from '../../testing/harness';
 import { ChatOutbox } from './chat-outbox';
 import { ChatSync } from './chat-sync';
 
@@ -37,16 +37,7 @@ async function syncOf(
   opts: { shown?: number[]; sentHere?: number[]; type?: 'SINGLE' | 'GROUP' } = {},
 ) {
   const t = createTestApp({ user: testSession() });
-  const stored: Chat = {
-    id: '_1',
-    title: 'Bola Ade',
-    picture: '',
-    recipientId: PEER,
-    type: opts.type ?? 'SINGLE',
-    lastMessage: null,
-    messages,
-    unreadCount: 0,
-  };
+  const stored = peerChat({ type: opts.type ?? 'SINGLE' }, messages);
   await t.app.storage.saveChat(stored);
   let copy: Chat | null = stored;
   const conversation = {

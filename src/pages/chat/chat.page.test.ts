@@ -5,7 +5,7 @@ import type { Contact } from '../../models/contact';
 import { Message, type MessageStatus } from '../../models/message';
 import type { WireMessage } from '../../services/chat.provider';
 import type { ScreenContext } from '../../shell/screen-context';
-import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
+import { createTestApp, peerChat, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
 import { ChatPage, type ChatPageParams, MAX_WINDOW, PAGE_SIZE } from './chat.page';
 import { makeMessageId } from './chat-outbox';
 
@@ -39,17 +39,7 @@ function msg(id: number, fields: Partial<Message> = {}): Message {
 }
 
 function chat(fields: Partial<Chat> = {}, messages: Message[] = []): Chat {
-  return {
-    id: '_1',
-    title: 'Bola Ade',
-    picture: 'https://pics.test/bola.png',
-    recipientId: PEER,
-    type: 'SINGLE',
-    lastMessage: null,
-    messages,
-    unreadCount: 0,
-    ...fields,
-  };
+  return peerChat({ picture: 'https://pics.test/bola.png', ...fields }, messages);
 }
 
 const bola: Contact = {
