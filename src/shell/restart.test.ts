@@ -3,7 +3,7 @@ import type { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import { AccountSetupPage } from '../pages/account-setup/account-setup.page';
 import { ChatPage } from '../pages/chat/chat.page';
-import { createTestApp, peerMessage, reply, type TestApp, testSession } from '../testing/harness';
+import { createTestApp, peerChat, peerMessage, reply, type TestApp, testSession } from '../testing/harness';
 import { AppRoot } from './app-root';
 
 afterEach(() => vi.useRealTimers());
@@ -14,16 +14,7 @@ const T0 = 1_800_000_000_000;
 
 const msg = peerMessage;
 
-const chat = (messages: Message[]): Chat => ({
-  id: '_1',
-  title: 'Bola',
-  picture: '',
-  recipientId: 21,
-  type: 'SINGLE',
-  lastMessage: null,
-  messages,
-  unreadCount: 0,
-});
+const chat = (messages: Message[]): Chat => peerChat({ title: 'Bola' }, messages);
 
 /** A second run of the app on what the first one left on disk. */
 async function restart(before: TestApp, at: number, script: (t: TestApp) => void = () => {}) {
