@@ -1,6 +1,7 @@
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
 const ICON_DIR = 'node_modules/ionicons/dist/svg';
@@ -68,8 +69,52 @@ const ionicOnDemand = (): Plugin => {
   };
 };
 
-export default defineConfig({
-  plugins: [ioniconsFiles(), ionicOnDemand()],
+const ioniconsVersion = (
+  JSON.parse(readFileSync('node_modules/ionicons/package.json', 'utf8')) as { version: string }
+).version;
+
+/**
+ * The service worker (src/sw.ts) precaches what the build lists: the page, every chunk and the
+ * screens' pictures. Icons are left to its runtime cache, since the screens use a few of the set.
+ */
+const appWorker = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,png,jpg,svg}'],
+      globIgnores: ['ionicons/**'],
+      rollupFormat: 'iife',
+      buildPlugins: {
+        vite: [
+          {
+            name: 'icons-version',
+            config: () => ({
+              define: { 'import.meta.env.VITE_IONICONS_VERSION': JSON.stringify(ioniconsVersion) },
+            }),
+          },
+        ],
+      },
+    },
+    devOptions: { enabled: true, type: 'module' },
+    // The worker's own build reports only what goes wrong: its size line adds nothing to the app's.
+    integration: {
+      configureCustomSWViteBuild(config) {
+        config.logLevel = 'warn';
+      },
+    },
+  });
+
+export default defineConfig(({ command }) => ({
+  plugins: [ioniconsFiles(), ionicOnDemand(), appWorker()],
+  define: {
+    __APP_WORKER__: JSON.stringify(
+      command === 'serve' ? { url: '/dev-sw.js?dev-sw', type: 'module' } : { url: '/sw.js', type: 'classic' },
+    ),
+  },
   build: { outDir: 'dist', target: 'es2022' },
   server: {
     proxy: {
@@ -78,4 +123,4 @@ export default defineConfig({
       '/relay': { target: sandbox.replace(/^http/, 'ws'), ws: true },
     },
   },
-});
+}));

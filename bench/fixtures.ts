@@ -1,6 +1,7 @@
 // Fixtures shared by the benches: stored chats, the app's services over fakes, and timing.
 import { Chat } from '../src/models/chat';
 import { Message } from '../src/models/message';
+import { FakeAppCode } from '../src/platform/app-code.fake';
 import { BackButtonRegistry } from '../src/platform/back-button';
 import { FakePhoneContacts } from '../src/platform/contacts.fake';
 import { FakeDevice } from '../src/platform/device.fake';
@@ -58,6 +59,7 @@ export function benchServices(http: Http, kv: KvStore, baseUrl: string): AppServ
       sharing: new FakeSharing(),
       qrScanner: new FakeQrScanner(),
       backButton: new BackButtonRegistry(),
+      appCode: new FakeAppCode(),
     },
     baseUrl,
   );

@@ -29,7 +29,7 @@ describe('account screens in the browser', () => {
     // Set-up: a new number comes with an empty form.
     const setup = page.locator('account-setup-page');
     await setup.waitFor();
-    expect(await setup.locator('ion-input[label="Phone:"] input').inputValue()).toBe(number);
+    await expect.poll(() => setup.locator('ion-input[label="Phone:"] input').inputValue()).toBe(number);
     await page.locator('account-setup-page ion-button', { hasText: 'Proceed' }).click();
     await answerAlert(page, ['Error', 'Enter your name'], 'Dismiss');
     await setup.locator('ion-input[label="Name:"] input').fill('Ngozi Test');
@@ -39,7 +39,9 @@ describe('account screens in the browser', () => {
 
     // The tab frame, then Settings and the profile.
     await page.locator('tabs-page ion-tab-bar').waitFor();
-    expect(await page.locator('login-page, verify-phone-page, account-setup-page').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('login-page, verify-phone-page, account-setup-page').count())
+      .toBe(0);
     await expect.poll(async () => (await storedUser(page))?.user?.name).toBe('Ngozi Test');
     await expect
       .poll(() => storedKeys(page))
@@ -57,6 +59,7 @@ describe('account screens in the browser', () => {
     // A first PIN, then a change that needs it.
     await profile.locator('ion-item', { hasText: 'Set Pin' }).click();
     const pinScreen = page.locator('set-pin-page');
+    // The form shows once the screen has read whether a PIN is set, with its fields all at once.
     await pinScreen.locator('ion-input[placeholder="Pin"] input').waitFor();
     expect(await pinScreen.locator('ion-input[placeholder="Current Pin"]').count()).toBe(0);
     await noViolations(page);
@@ -84,7 +87,7 @@ describe('account screens in the browser', () => {
     await page.locator('settings-page ion-item', { hasText: 'Logout' }).click();
     await answerAlert(page, ['Confirm Log Out', 'Log out of Quenterra ?'], 'Log Out');
     await page.locator('login-page ion-input input').waitFor();
-    expect(await page.locator('tabs-page').count()).toBe(0);
+    await expect.poll(() => page.locator('tabs-page').count()).toBe(0);
     await expect.poll(() => storedKeys(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

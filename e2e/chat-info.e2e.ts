@@ -126,6 +126,12 @@ describe('a group’s info screen in the browser', () => {
     await b.page.reload();
     await b.page.locator('ion-tab-button', { hasText: 'Groups' }).click();
     await b.page.locator('groups-page .groups-empty').first().waitFor();
+    // Settled: the list as built from the store once its screen has read the session.
+    await b.page.evaluate(async () => {
+      const list = document.querySelector('groups-page') as unknown as { screen: any };
+      while (!list.screen.user) await new Promise((r) => setTimeout(r, 20));
+      await list.screen.getChats();
+    });
     expect(await groupRows(b.page).count()).toBe(0);
 
     expect(a.errors).toEqual([]);

@@ -1,4 +1,5 @@
-// The one Chromium lookup of the browser tests and the bench.
+// The one Chromium lookup of the browser tests and the bench. The pinned bundled build comes first,
+// so every machine (CI included) runs the browser a fresh clone gets, whatever else is installed.
 import { accessSync, constants, createReadStream, createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { readFile, rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -70,18 +71,18 @@ async function bundled(): Promise<string | undefined> {
 }
 
 async function find(): Promise<string> {
-  const found = process.env.CHROMIUM_PATH || onPath() || (await bundled());
+  const found = process.env.CHROMIUM_PATH || (await bundled()) || onPath();
   if (found) return found;
   throw new Error(
-    'No Chromium found. Any one of these works: set CHROMIUM_PATH to a Chromium or Chrome binary; ' +
-      `put a system Chromium on PATH (${SYSTEM_NAMES.join(', ')}); or, on Linux x64, run "npm ci" so the ` +
-      `build that comes with the dev dependencies (${BUNDLED}) is installed.`,
+    'No Chromium found. Any one of these works: on Linux x64, run "npm ci" so the build that comes ' +
+      `with the dev dependencies (${BUNDLED}) is installed; set CHROMIUM_PATH to a Chromium or Chrome ` +
+      `binary; or put a system Chromium on PATH (${SYSTEM_NAMES.join(', ')}).`,
   );
 }
 
 let found: Promise<string> | undefined;
 
-/** CHROMIUM_PATH, else a system Chromium on PATH, else the bundled build. */
+/** CHROMIUM_PATH, else the bundled build (Linux x64), else a system Chromium on PATH. */
 export function chromiumPath(): Promise<string> {
   found ??= find();
   return found;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations, openWallet, signedInPhone, useStack } from './support';
+import { answerAlert, axeViolations, openWallet, signedInPhone, useStack } from './support';
 
 const e2e = useStack();
 
@@ -26,6 +26,19 @@ async function back(page: Page, route: string): Promise<void> {
   await page.locator(`${route}-page`).waitFor({ state: 'detached' });
 }
 
+const tab = (page: Page, title: string) => () => page.locator('ion-tab-button', { hasText: title }).click();
+
+/** The Settings tab, then its Profile screen and back. */
+async function settingsAndProfile(page: Page): Promise<void> {
+  await opensOnDemand(page, tab(page, 'Settings'), 'settings');
+  await opensOnDemand(
+    page,
+    () => page.locator('settings-page ion-item', { hasText: 'Profile' }).click(),
+    'profile',
+  );
+  await back(page, 'profile');
+}
+
 describe('screens loaded on demand', () => {
   it('opens each tab and one screen pushed from it, each fetching its code when first opened', async () => {
     const { phone } = await signedInPhone(e2e, ADA, 'Ada Okafor');
@@ -36,8 +49,6 @@ describe('screens loaded on demand', () => {
     for (const later of ['groups', 'contacts', 'payments', 'settings', 'invite', 'profile', 'send-money'])
       expect(first).not.toContain(`${later}.view`);
 
-    const tab = (title: string) => () => page.locator('ion-tab-button', { hasText: title }).click();
-
     await opensOnDemand(
       page,
       () => page.locator('chats-page ion-item', { hasText: 'Invite' }).click(),
@@ -45,7 +56,7 @@ describe('screens loaded on demand', () => {
     );
     await back(page, 'invite');
 
-    await opensOnDemand(page, tab('Groups'), 'groups');
+    await opensOnDemand(page, tab(page, 'Groups'), 'groups');
     await opensOnDemand(
       page,
       () => page.locator('groups-page [aria-label="Group invites"]').click(),
@@ -53,7 +64,7 @@ describe('screens loaded on demand', () => {
     );
     await back(page, 'group-invote');
 
-    await opensOnDemand(page, tab('Contacts'), 'contacts');
+    await opensOnDemand(page, tab(page, 'Contacts'), 'contacts');
     const rows = page.locator('contacts-page ion-item.contact-row');
     await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(0);
     await rows.first().click();
@@ -71,19 +82,30 @@ describe('screens loaded on demand', () => {
     );
     await back(page, 'bills-payment');
 
-    await opensOnDemand(page, tab('Settings'), 'settings');
-    await opensOnDemand(
-      page,
-      () => page.locator('settings-page ion-item', { hasText: 'Profile' }).click(),
-      'profile',
-    );
-    await back(page, 'profile');
+    await settingsAndProfile(page);
 
     expect(errors).toEqual([]);
   });
 
-  it('says to check the connection when a screen not yet loaded is opened offline, and opens it once back', async () => {
-    const { phone } = await signedInPhone(e2e, '+2348017777777', 'Tolu Adeyemi');
+  it('opens screens never opened before with the network off, once the app has loaded', async () => {
+    const { phone } = await signedInPhone(e2e, '+2348022222222', 'Bayo Adeyemi');
+    const { page, context } = phone;
+    // The worker is ready once it controls the page: its install has cached the whole build.
+    await page.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return reg.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+    });
+    await context.setOffline(true);
+    await opensOnDemand(page, tab(page, 'Groups'), 'groups');
+    await settingsAndProfile(page);
+    // Nothing of the service came from the cache: back online, the wallet answers again.
+    await context.setOffline(false);
+    await openWallet(page, '1234');
+    await expect.poll(() => page.locator('payments-page .wallet-usable').innerText()).toMatch(/^₦\d/);
+  });
+
+  it('before the worker is ready, says to check the connection, and opens the screen once back online', async () => {
+    const { phone } = await signedInPhone(e2e, '+2348017777778', 'Kemi Bello', { serviceWorkers: 'block' });
     const { page, context } = phone;
     const groups = page.locator('ion-tab-button', { hasText: 'Groups' });
     // The dialogs' code arrives ahead once the first screen has settled.
@@ -98,14 +120,13 @@ describe('screens loaded on demand', () => {
       .toBe(true);
     await context.setOffline(true);
     await groups.click();
-    const alert = page.locator('ion-alert');
-    await alert.locator('.alert-title', { hasText: 'Network Error' }).waitFor();
-    await alert.locator('button', { hasText: 'OK' }).click();
-    await alert.waitFor({ state: 'detached' });
+    await answerAlert(page, 'Please check your internet connection', 'OK');
     await context.setOffline(false);
     await page.locator('ion-tab-button', { hasText: 'Chats' }).click();
+    await page.locator('chats-page:not(.ion-page-invisible)').waitFor();
     await groups.click();
     await page.locator('groups-page:not(.ion-page-invisible)').waitFor();
+    await expect.poll(() => page.locator('ion-tab-button.tab-selected').innerText()).toContain('Groups');
     expect(await axeViolations(page, 'groups-page')).toEqual([]);
   });
 });

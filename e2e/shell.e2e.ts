@@ -7,6 +7,13 @@ describe('start-up in the browser', () => {
   it('shows the sign-in screen when nothing is stored', async () => {
     const phone = await openPhone(e2e.browser, e2e.stack, '+2348030000101');
     await phone.page.locator('login-page').waitFor();
+    // Settled: start-up has made its one choice of the root page.
+    const root = await phone.page.evaluate(async () => {
+      const app = (document.querySelector('app-root') as unknown as { root: any }).root;
+      await app.rootChosen;
+      return app.rootPage;
+    });
+    expect(root).toBe('login');
     expect(await phone.page.locator('tabs-page').count()).toBe(0);
     expect(await axeViolations(phone.page)).toEqual([]);
     await phone.context.close();

@@ -67,11 +67,11 @@ describe('one tap, one payment, in the browser', () => {
 
     await tapTwice(page, 'send-money-page', 'Send', gap);
     await answerAlert(page, ['Transaction successful', 'Your funds have been successfully sent'], 'Dismiss');
-    await page.waitForTimeout(300);
-    expect(await page.locator('ion-alert').count()).toBe(0);
-    expect(sent).toHaveLength(1);
-    expect([await usable(ada), await usable(bayo)]).toEqual([adaBefore - 100, bayoBefore + 100]);
+    // The flow ends with the balance the service answered shown; the second tap came long before.
     await expect.poll(() => send.locator('ion-radio').innerText()).toBe(`Wallet : ₦${adaBefore - 100}`);
+    expect([await usable(ada), await usable(bayo)]).toEqual([adaBefore - 100, bayoBefore + 100]);
+    expect(sent).toHaveLength(1);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     await phone.context.close();
   });
 
@@ -109,12 +109,13 @@ describe('one tap, one payment, in the browser', () => {
     await page.locator('visa-iframe-page').getByRole('button', { name: 'Close' }).click();
     await answerAlert(page, 'Card Saved Successfully', 'close');
     await page.locator('cards-page ion-item.card-row').waitFor();
-    await page.waitForTimeout(300);
+    // The flow has ended: the service holds one card, from one charge (a second tap's would have
+    // gone out 40 ms after the first, long before the bank's page).
+    const saved = await api(e2e.stack, 'cards', { token: ada.token.token, body: { user_id: ada.user.id } });
+    expect(saved.data.cards.filter((c: { number: string }) => c.number.endsWith('0001'))).toHaveLength(1);
     expect(charges).toHaveLength(1);
     expect(await page.locator('cards-page ion-item.card-row').count()).toBe(1);
     expect(await page.locator('wallet-settings-page').count()).toBe(1);
-    const saved = await api(e2e.stack, 'cards', { token: ada.token.token, body: { user_id: ada.user.id } });
-    expect(saved.data.cards.filter((c: { number: string }) => c.number.endsWith('0001'))).toHaveLength(1);
     await phone.context.close();
   });
 

@@ -72,9 +72,19 @@ export interface Phone {
   errors: string[];
 }
 
+export interface PhoneOptions {
+  /** "block": the page runs with no service worker, as on a first visit before the worker is ready. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A phone is a browser context of its own (own IndexedDB, own relay device) with a SIM number. */
-export async function openPhone(browser: Browser, stack: Stack, sim: string): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+export async function openPhone(
+  browser: Browser,
+  stack: Stack,
+  sim: string,
+  { serviceWorkers = 'allow' }: PhoneOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -145,9 +155,10 @@ export async function signedInPhone(
   { stack, browser }: StackAndBrowser,
   number: string,
   name: string,
+  options?: PhoneOptions,
 ): Promise<{ phone: Phone; session: Session }> {
   const session = await signUpViaService(stack, number, name);
-  const phone = await openPhone(browser, stack, number);
+  const phone = await openPhone(browser, stack, number, options);
   await storeSession(phone, session);
   const pushId = await phone.page.evaluate(async () => {
     const root = (

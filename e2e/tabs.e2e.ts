@@ -25,6 +25,16 @@ describe('two tabs of one browser profile', () => {
     const elsewhere = (p: Page) =>
       p.locator('.open-elsewhere', { hasText: 'Quenterra is open in another tab' });
     await elsewhere(second).waitFor();
+    // Settled: this tab has made its choice, and the app did not start in it.
+    expect(
+      await second.evaluate(() => {
+        const el = document.querySelector('app-root') as unknown as {
+          phone?: { state: string };
+          root?: { rootPage?: string };
+        };
+        return [el.phone?.state, el.root?.rootPage ?? null];
+      }),
+    ).toEqual(['elsewhere', null]);
     expect(await second.locator('chats-page').count()).toBe(0);
 
     const send = (i: number) =>

@@ -1,3 +1,5 @@
+import { WebAppCode } from './platform/app-code.web';
+import { installAppWorker } from './platform/app-worker.web';
 import { BackButtonRegistry } from './platform/back-button';
 import { WebPhoneContacts } from './platform/contacts.web';
 import { WebDevice } from './platform/device.web';
@@ -24,12 +26,17 @@ import './shell/app-root.view';
 const device = new WebDevice(settings.PLATFORM, settings.IS_PHONE);
 setupIonic(device.platform === 'ios' ? 'ios' : 'md');
 
-WebPictures.install();
+installAppWorker();
 
 const relay = new RelayConnection(settings.PUSH_RELAY_URL);
 const screens = new Screens(true);
 const ui = new IonicUi(screens, () => screens.rootNav);
 const kv = new IdbKvStore();
+/** Before the tab lets the phone go or starts again: the relay says goodbye and the store's writes land. */
+const stopWriting = async () => {
+  await relay.bye();
+  await kv.stopWrites();
+};
 const app = createServices({
   http: new FetchHttp(),
   kv,
@@ -43,6 +50,7 @@ const app = createServices({
   sharing: new WebSharing(),
   qrScanner: new WebQrScanner(),
   backButton: new BackButtonRegistry(),
+  appCode: new WebAppCode(stopWriting),
 });
 screens.app = app;
 
@@ -50,10 +58,7 @@ const root = document.createElement('app-root') as AppRootElement;
 root.app = app;
 root.screens = screens;
 root.phoneTab = new WebPhoneTab();
-root.stopWriting = async () => {
-  await relay.bye();
-  await kv.stopWrites();
-};
+root.stopWriting = stopWriting;
 document.body.append(root);
 // Once the first screen has settled, the dialogs' code comes ahead of their first use.
 window.addEventListener('load', () => setTimeout(() => requestIdleCallback(prefetchOverlays), 2000), {

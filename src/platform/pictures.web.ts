@@ -2,25 +2,19 @@ import { Utils } from '../util/utils';
 import type { KvStore } from './kv-store';
 import type { Pictures } from './pictures';
 
-const WORKER = '/local-pictures.sw.js';
 const SERVED_AT = '/local-pictures/';
 /** Key of a kept picture in the app's store (so sign-out's clear takes it too); the worker reads it. */
 const KEY_PREFIX = 'picture/';
 
 /**
  * Camera and gallery as file inputs. A picked file is kept as a Blob in the app's store and its
- * local path is the address at which the service worker serves it, so the sender's bubble and a
+ * local path is the address at which the app's service worker serves it, so the sender's bubble and a
  * resend still find it after a reload. Before the worker controls the page, an object URL.
  */
 export class WebPictures implements Pictures {
   readonly canPick = true;
 
   constructor(readonly kv: KvStore) {}
-
-  /** Installs the worker that serves kept pictures; it takes over the open page at once. */
-  static install(): void {
-    navigator.serviceWorker?.register(WORKER).catch((e) => Utils.log('pictures', `no worker: ${String(e)}`));
-  }
 
   async takePicture(): Promise<string> {
     const [file] = await this.#choose({ capture: true, multiple: false });

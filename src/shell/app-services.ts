@@ -1,3 +1,4 @@
+import type { AppCode } from '../platform/app-code';
 import type { BackButton } from '../platform/back-button';
 import type { PhoneContacts } from '../platform/contacts';
 import type { Device } from '../platform/device';
@@ -41,6 +42,7 @@ export interface Ports {
   sharing: Sharing;
   qrScanner: QrScanner;
   backButton: BackButton;
+  appCode: AppCode;
 }
 
 /** Everything a screen can reach: the ports and one shared instance of each service. */

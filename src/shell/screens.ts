@@ -1,9 +1,11 @@
+import type { Reopen } from '../platform/app-code';
 import type { Nav, Screen, ScreenMaker } from '../platform/nav';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
 import type { AppNav } from './route-map';
 import { loadedPage, loadRoute, tagOf } from './routes';
 import type { PageClass } from './screen-context';
+import type { TabsPage } from './tabs.page';
 
 /**
  * Builds the screens of every stack: the one place a screen class is instantiated.
@@ -12,12 +14,17 @@ import type { PageClass } from './screen-context';
 export class Screens implements ScreenMaker {
   app!: AppServices;
   rootNav!: AppNav;
+  /** Routes whose code failed to load, until it loads. */
+  readonly #failed = new Set<string>();
 
   /** `withViews`: the browser loads each route's view with its class; Node tests load classes only. */
-  constructor(readonly withViews: boolean) {}
+  constructor(
+    readonly withViews: boolean,
+    private readonly loader: (route: string, withView: boolean) => Promise<PageClass> = loadRoute,
+  ) {}
 
   load(route: string): Promise<PageClass> {
-    return loadRoute(route, this.withViews);
+    return this.loader(route, this.withViews);
   }
 
   make(
@@ -29,17 +36,41 @@ export class Screens implements ScreenMaker {
     const page = loadedPage(route, this.withViews);
     if (page) return this.#build(page, params, nav, close);
     return this.load(route).then(
-      (p) => this.#build(p, params, nav, close),
-      (e: unknown) => {
-        // The screen's code comes over the network the first time it opens.
-        void Utils.defaultNetworkErrorMessage(this.app.ui);
-        throw e;
+      (p) => {
+        this.#failed.delete(route);
+        return this.#build(p, params, nav, close);
       },
+      (e: unknown) => this.#failedToLoad(route, params, nav, e),
     );
   }
 
   tag(route: string): string {
     return tagOf(route);
+  }
+
+  /**
+   * The screen's code comes over the network the first time it opens. When it fails again while
+   * the app's origin answers, the browser is refusing it from memory (some do for the life of
+   * the page), so the app starts again and reopens where the user was.
+   */
+  async #failedToLoad(route: string, params: object, nav: Nav<any>, e: unknown): Promise<never> {
+    const again = this.#failed.has(route);
+    this.#failed.add(route);
+    const code = this.app.appCode;
+    if (again && (await code.reachable())) code.restart(this.#reopenAt(route, params, nav));
+    else void Utils.defaultNetworkErrorMessage(this.app.ui);
+    throw e;
+  }
+
+  /** The tab the screen was opened on, and the screen itself when it is pushed there without parameters. */
+  #reopenAt(route: string, params: object, nav: Nav<any>): Reopen {
+    const [first] = this.rootNav.entries();
+    if (first?.route !== 'tabs') return { tab: 0 };
+    const frame = first.screen as TabsPage;
+    const tab = frame.tabs.findIndex((_, i) => frame.nav(i) === nav);
+    if (tab < 0) return { tab: frame.selected };
+    const pushed = route !== frame.tabs[tab].root && Object.keys(params).length === 0;
+    return pushed ? { tab, route } : { tab };
   }
 
   /** A screen gets the services of the session current when it is made (see `Sessions`). */

@@ -68,6 +68,22 @@ export class TabsPage implements Screen {
     return this.#navs[index];
   }
 
+  /**
+   * The first selection: the first tab, or what a restart of the app asked to reopen. Answers the
+   * tab chosen, for the view's tab bar.
+   */
+  start(): number {
+    const at = this.ctx.app.appCode.takeReopen();
+    const tab = at && at.tab >= 0 && at.tab < TABS.length ? at.tab : 0;
+    void this.select(tab)
+      .then(() => {
+        if (at?.route && this.selected === tab) return this.#navs[tab]?.push(at.route as RouteName);
+      })
+      // A screen that does not load says so itself.
+      .catch(() => undefined);
+    return tab;
+  }
+
   /** Selects a tab: leave on the old tab's page, the root set on first selection, enter on the new one. */
   async select(index: number): Promise<void> {
     const old = this.#activeScreen();

@@ -33,8 +33,8 @@ class TabsView extends PageElement<TabsPage> {
       // Tab roots are set when a tab is first selected, so hidden tabs don't "enter" at start.
       this.screen.attachNav(i, new IonicNav(el as never, screens) as AppNav);
     });
-    void this.screen.select(0);
-    void (this.querySelector('ion-tabs') as HTMLIonTabsElement | null)?.select('tab1');
+    const tab = this.screen.start();
+    void (this.querySelector('ion-tabs') as HTMLIonTabsElement | null)?.select(`tab${tab + 1}`);
   }
 
   #onTab(tab: string): void {

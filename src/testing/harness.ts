@@ -3,6 +3,7 @@ import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import type { UserSession } from '../models/session';
 import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
+import { FakeAppCode } from '../platform/app-code.fake';
 import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
 import type { PlatformName } from '../platform/device';
@@ -110,6 +111,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
   const sharing = new FakeSharing();
   const qrScanner = new FakeQrScanner();
   const backButton = new BackButtonRegistry();
+  const appCode = new FakeAppCode();
   const app: AppServices = createServices(
     {
       http: service,
@@ -128,6 +130,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
       sharing,
       qrScanner,
       backButton,
+      appCode,
     },
     service.baseUrl,
   );
@@ -161,6 +164,7 @@ export function createTestApp(opts: TestAppOptions = {}) {
     sharing,
     qrScanner,
     backButton,
+    appCode,
     rootNav,
     newNav,
     /** Pushes a screen's route onto `nav` (root by default), lets its loading settle and returns it. */
