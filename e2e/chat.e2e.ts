@@ -146,6 +146,11 @@ describe('a conversation between two phones', () => {
     // A 5-second self-destruct message: hidden on both phones until revealed, then gone from both.
     await a.page.locator('chat-page ion-button.timer-button').click();
     await a.page.locator('ion-action-sheet button', { hasText: '5 Seconds' }).click();
+    // Typed once the sheet has closed and the timer shows as chosen, as a user can.
+    await a.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => a.page.locator('chat-page ion-button.timer-button ion-icon').getAttribute('color'))
+      .toBe('danger');
     await typeAndSend(a.page, 'secret');
     const aSecret = a.page.locator('chat-page .msg.mine').last();
     await expect.poll(() => aSecret.innerText()).toContain('Self Destruct Message');
