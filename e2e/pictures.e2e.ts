@@ -30,7 +30,15 @@ const ownPictureShows = (page: Page) =>
 async function openChatWith(page: Page, peer: Session, me: Session, mid: string): Promise<void> {
   const r = await api(e2e.stack, 'messages/add', {
     token: peer.token.token,
-    body: { from: peer.user.id, to: me.user.id, mid, message: 'Hi', type: 'TEXT', recipient_type: 'SINGLE' },
+    body: {
+      from: peer.user.id,
+      to: me.user.id,
+      mid,
+      message: 'Hi',
+      type: 'TEXT',
+      recipient_type: 'SINGLE',
+      timer: null,
+    },
   });
   expect(r.status).toBe(1);
   await reopenChat(page);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
@@ -5,6 +6,7 @@ import { startSandbox } from '../sandbox/server';
 import { launchBrowser } from './chromium';
 
 const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export { launchBrowser };
 
@@ -249,7 +251,8 @@ export async function storeSession(phone: Phone, session: unknown): Promise<void
  * framework labels each panel.) Every screen shown in what was checked counts as checked.
  */
 export async function axeViolations(page: Page, include?: string): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+  await page.evaluate(axeSource);
   const { screens, violations } = await page.evaluate(async (sel) => {
     const axe = (window as unknown as { axe: any }).axe;
     const result = await axe.run(sel ? { include: [[sel]] } : document, {

@@ -47,6 +47,7 @@ describe('two tabs of one browser profile', () => {
           message: `Message ${i}`,
           type: 'TEXT',
           recipient_type: 'SINGLE',
+          timer: null,
         },
       });
     // The burst runs on while the phone passes from the first tab to the second.

@@ -53,3 +53,16 @@ export function bodyCap(maxBytes: number, refuse: (c: Context) => Response): Mid
     return next();
   };
 }
+
+/**
+ * A reply sent while the client is still uploading reaches it as a broken connection (the
+ * server gives up on an unread body after a moment), so whatever a handler left unread, as a
+ * refusal before the body is looked at, is read to its end before the reply goes.
+ */
+export function readUnreadBody(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const body = c.req.raw.body;
+    if (body && !c.req.raw.bodyUsed && !body.locked) await drain(body.getReader(), 0);
+  };
+}

@@ -73,24 +73,30 @@ export function malformed(key: string): never {
   refuse(`The request could not be read ("${key}" has the wrong form). Please update the app and try again.`);
 }
 
+/** Texts of the wire form are short; the few longer ones (a message) say how long they may be. */
+export const MAX_FIELD = 2048;
+
+export function tooLong(key: string): never {
+  refuse(`The request could not be read ("${key}" is too long). Please update the app and try again.`);
+}
+
 function present(b: Body, key: string): unknown {
   const v = b[key];
   if (v === undefined || v === null) missing(key);
   return v;
 }
 
-/** A text; empty text allowed. */
-export function text(b: Body, key: string): string {
+/** A text of at most `max` characters; empty text allowed. */
+export function text(b: Body, key: string, max = MAX_FIELD): string {
   const v = present(b, key);
   if (typeof v !== 'string') malformed(key);
+  if (v.length > max) tooLong(key);
   return v;
 }
 
-export function optText(b: Body, key: string): string | undefined {
+export function optText(b: Body, key: string, max = MAX_FIELD): string | undefined {
   const v = b[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') malformed(key);
-  return v;
+  return v === undefined || v === null ? undefined : text(b, key, max);
 }
 
 /** A whole number, sent as a JSON number (its digits as text are refused). */
@@ -100,12 +106,13 @@ export function int(b: Body, key: string): number {
   malformed(key);
 }
 
-/** An id as the app holds it (number or text); compared by value. */
+const ID_DIGITS = /^\s*\d{1,18}\s*$/;
+
+/** An id as the app holds it: a whole number, or its digits as text; compared by value. */
 export function id(b: Body, key: string): string {
   const v = present(b, key);
-  if ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')) {
-    return String(v).trim();
-  }
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
+  if (typeof v === 'string' && ID_DIGITS.test(v)) return v.trim();
   malformed(key);
 }
 

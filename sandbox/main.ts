@@ -2,7 +2,8 @@ import { DEFAULT_SEED_FILE, startSandbox } from './server';
 
 const USAGE = `Usage: tsx sandbox/main.ts [--port N] [--host H] [--seed FILE] [--serve-app DIR] [--fixed-code]
   --port N         port to listen on (default: env PORT or 8787; 0 = any free port)
-  --host H         address to bind (default 127.0.0.1)
+  --host H         address to bind (default 127.0.0.1); on one other machines can reach,
+                   an SMS goes only to phones that named its number
   --seed FILE      seed data (default sandbox/seed.json)
   --serve-app DIR  also serve the built app from DIR at "/"
   --fixed-code     every verification code is 123456 (also env SANDBOX_FIXED_CODE=1)`;

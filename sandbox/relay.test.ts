@@ -189,7 +189,7 @@ describe('group notices', () => {
 });
 
 describe('the SMS line', () => {
-  it('sends the code to phones of that number (in any form) and to phones without a SIM, not to others', async () => {
+  it('sends the code to phones of that number (in any form) and, on a loopback sandbox, to phones without a SIM, not to others', async () => {
     const own = await k.phone('sms-own', '0809 999 9993');
     const noSim = await k.phone('sms-browser', null);
     const other = await k.phone('sms-other', ADA);

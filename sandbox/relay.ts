@@ -3,6 +3,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { RelayHello, RelayNotification, RelaySms, RelayToPhone } from '../src/platform/relay';
+import { Backlog } from './backlog';
 import { normalizePhone, type State } from './state';
 
 /**
@@ -10,14 +11,25 @@ import { normalizePhone, type State } from './state';
  * still get every message, so the cap is generous; only past it do the oldest go.
  */
 export const PUSH_BACKLOG = 5000;
-/** Codes are only useful for minutes: a few are enough. */
-const SMS_BACKLOG = 10;
+export const PUSH_BACKLOG_BYTES = 5 * 1024 * 1024;
 const SMS_SENDER = 'Quenterra';
+/** Phones send only a hello and a bye, each well under this. */
+const MAX_FRAME_BYTES = 16 * 1024;
 
 interface Phone {
   pushId: string;
-  /** The SIM's number, or null for a browser phone without one (it hears every SMS). */
+  /** The SIM's number, or null for a browser phone without one. */
   phone: string | null;
+}
+
+export interface RelayOptions {
+  /** How long an SMS takes to arrive, in ms. */
+  smsDelayMs?: number;
+  /**
+   * Phones that named no number hear every SMS too: a browser window opened without `?sim=`
+   * still signs in. Only for a sandbox that no other machine can reach.
+   */
+  smsToEveryPhone?: boolean;
 }
 
 /** A UUID made from a hash, so a device keeps its push id across connections and restarts. */
@@ -42,7 +54,7 @@ function parseHello(raw: unknown): RelayHello | null {
   }
   if (!msg || typeof msg !== 'object') return null;
   const m = msg as Record<string, unknown>;
-  if (m.type !== 'hello' || typeof m.appId !== 'string' || !m.appId) return null;
+  if (m.type !== 'hello' || typeof m.appId !== 'string' || !m.appId || m.appId.length > 200) return null;
   if (typeof m.deviceId !== 'string' || !m.deviceId || m.deviceId.length > 200) return null;
   if (m.phone !== undefined && m.phone !== null && typeof m.phone !== 'string') return null;
   return m as unknown as RelayHello;
@@ -56,32 +68,41 @@ function isBye(raw: unknown): boolean {
   }
 }
 
-interface Waiting<T> {
-  item: T;
-  /** Keeps a second copy of the same message (a resend) out of the backlog. */
-  key?: string;
-}
-
 /**
  * Stands in for the hosted push service and the phone network's SMS line. Phones
  * connect over WebSocket at /relay; notifications go to the devices that
  * "users/device_token" registered, SMS to the phones of a number.
  */
 export class Relay {
-  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   readonly #phones = new Map<WebSocket, Phone>();
   /** Notifications and SMS that found no connected phone, delivered at the next hello. */
-  readonly #pushBacklog = new Map<string, Waiting<RelayNotification>[]>();
-  readonly #smsBacklog = new Map<string, Waiting<RelaySms>[]>();
-
+  readonly #pushBacklog = new Backlog<RelayNotification>({
+    items: PUSH_BACKLOG,
+    bytes: PUSH_BACKLOG_BYTES,
+    recipients: 10_000,
+    totalBytes: 128 * 1024 * 1024,
+  });
+  /** Codes are only useful for minutes: a few are enough. */
+  readonly #smsBacklog = new Backlog<RelaySms>({
+    items: 10,
+    bytes: 16 * 1024,
+    recipients: 10_000,
+    totalBytes: 8 * 1024 * 1024,
+  });
   /**
    * A real SMS lands a moment after the request that sent it; the app's code
    * screen opens, and starts its SMS watch, only once that request is answered.
    */
+  readonly smsDelayMs: number;
+  readonly #smsToEveryPhone: boolean;
+
   constructor(
     private readonly state: State,
-    readonly smsDelayMs = 800,
+    opts: RelayOptions = {},
   ) {
+    this.smsDelayMs = opts.smsDelayMs ?? 800;
+    this.#smsToEveryPhone = opts.smsToEveryPhone ?? false;
     this.#wss.on('connection', (ws) => this.#onConnection(ws));
   }
 
@@ -118,8 +139,8 @@ export class Relay {
         userId: phone.pushId,
         pushToken: uuidFrom(`quenterra-push-token:${hello.deviceId}`),
       });
-      for (const n of this.#take(this.#pushBacklog, phone.pushId)) this.#send(ws, n);
-      if (phone.phone) for (const s of this.#take(this.#smsBacklog, phone.phone)) this.#send(ws, s);
+      for (const n of this.#pushBacklog.take(phone.pushId)) this.#send(ws, n);
+      if (phone.phone) for (const s of this.#smsBacklog.take(phone.phone)) this.#send(ws, s);
     });
     ws.on('close', () => this.#phones.delete(ws));
     ws.on('error', () => this.#phones.delete(ws));
@@ -129,23 +150,9 @@ export class Relay {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
   }
 
-  #take<T>(backlog: Map<string, Waiting<T>[]>, to: string): T[] {
-    const items = backlog.get(to) ?? [];
-    backlog.delete(to);
-    return items.map((w) => w.item);
-  }
-
-  #keep<T>(backlog: Map<string, Waiting<T>[]>, to: string, waiting: Waiting<T>, cap: number): void {
-    const items = backlog.get(to) ?? [];
-    if (waiting.key !== undefined && items.some((w) => w.key === waiting.key)) return;
-    items.push(waiting);
-    if (items.length > cap) items.splice(0, items.length - cap);
-    backlog.set(to, items);
-  }
-
   /** Pushes waiting for a device, for the tests. */
   waitingFor(pushId: string): number {
-    return this.#pushBacklog.get(pushId)?.length ?? 0;
+    return this.#pushBacklog.count(pushId);
   }
 
   /**
@@ -154,6 +161,7 @@ export class Relay {
    */
   notify(userIds: number[], body: string, data: unknown, title = 'Quenterra', key?: string): void {
     const frame: RelayNotification = { type: 'notification', title, body, data };
+    const bytes = JSON.stringify(frame).length;
     const targets = new Set(userIds);
     for (const device of this.state.devices.values()) {
       if (!targets.has(device.userId)) continue;
@@ -163,11 +171,11 @@ export class Relay {
         this.#send(ws, frame);
         delivered = true;
       }
-      if (!delivered) this.#keep(this.#pushBacklog, device.pushId, { item: frame, key }, PUSH_BACKLOG);
+      if (!delivered) this.#pushBacklog.keep(device.pushId, frame, bytes, key);
     }
   }
 
-  /** An SMS from "Quenterra" to the phones of that number, and to every phone without a SIM. */
+  /** An SMS from "Quenterra" to the phones of that number (and, on a loopback sandbox, to every phone without one). */
   sms(to: string, body: string): void {
     if (this.smsDelayMs > 0) {
       setTimeout(() => this.#deliverSms(to, body), this.smsDelayMs).unref?.();
@@ -179,9 +187,9 @@ export class Relay {
     let reached = false;
     for (const [ws, p] of this.#phones) {
       if (p.phone === to) reached = true;
-      if (p.phone === to || p.phone === null) this.#send(ws, frame);
+      if (p.phone === to || (p.phone === null && this.#smsToEveryPhone)) this.#send(ws, frame);
     }
-    if (!reached) this.#keep(this.#smsBacklog, to, { item: frame }, SMS_BACKLOG);
+    if (!reached) this.#smsBacklog.keep(to, frame, body.length);
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from './routes';
 import { ADA, BAYO, b64, CHIOMA, Kit, OTP_CARD, PAGE_CARD, PIN, type Reply } from './test-kit';
@@ -903,45 +902,17 @@ describe('bad requests are refused with status 0, never a crash', () => {
     expect(res.body.status).toBe(0);
   });
 
-  /** Writes `size` bytes in pieces, as a browser uploads, and reads the reply only then. */
-  function bigPost(path: string, size: number, declared: boolean, headers: Record<string, string> = {}) {
-    return new Promise<{ http: number; body: any }>((resolve, reject) => {
-      const url = new URL(path, k.sb.url);
-      const req = request(url, {
-        method: 'POST',
-        headers: { ...headers, ...(declared ? { 'Content-Length': String(size) } : {}) },
-      });
-      req.on('error', reject);
-      req.on('response', (res) => {
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => resolve({ http: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
-      const piece = Buffer.alloc(256 * 1024, 1);
-      let left = size;
-      const write = () => {
-        while (left > 0) {
-          const n = Math.min(left, piece.length);
-          left -= n;
-          if (!req.write(piece.subarray(0, n))) return void req.once('drain', write);
-        }
-        req.end();
-      };
-      write();
-    });
-  }
-
   it.each([
     ['declared', true],
     ['chunked', false],
   ])('an oversized upload (%s) gets its refusal after the body is read', async (_, declared) => {
     const headers = { token: s.bayo.token, 'Content-Type': 'multipart/form-data; boundary=x' };
-    const r = await bigPost('public/api/messages/image', 7 * 1024 * 1024, declared, headers);
+    const r = await k.streamPost('public/api/messages/image', 7 * 1024 * 1024, { declared, headers });
     expect(r).toEqual({
       http: 200,
       body: { status: 0, message: 'The request is too large. Choose a picture under 5 MB.', data: null },
     });
-    const sandboxPage = await bigPost('sandbox/paycode/redeem', 7 * 1024 * 1024, declared);
+    const sandboxPage = await k.streamPost('sandbox/paycode/redeem', 7 * 1024 * 1024, { declared });
     expect(sandboxPage.http).toBe(413);
   });
 

@@ -1,14 +1,14 @@
 import { readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, isIP } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { bodyCap } from './body-cap';
+import { bodyCap, readUnreadBody } from './body-cap';
 import { cardAuthPage } from './domains/cards';
 import { redeemPaycode } from './domains/wallet';
 import type { ApiReply, Body, Ctx, Route, UploadedFile } from './http';
@@ -44,6 +44,34 @@ export const DEFAULT_SEED_FILE = fileURLToPath(new URL('./seed.json', import.met
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Whether only this machine can reach an address the sandbox listens on. */
+export function isLoopback(host: string): boolean {
+  if (host === 'localhost') return true;
+  if (isIP(host) === 4) return host.startsWith('127.');
+  return host === '::1' || /^::ffff:127\./i.test(host);
+}
+
+/**
+ * The app's page and files: scripts, workers and frames from its own origin only; Ionic sets
+ * inline styles; pictures come from the service, the phone's own (blob:, and /local-pictures/
+ * through the worker) and data: addresses; the relay is a WebSocket at the same host.
+ */
+export function appPolicy(host: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    `connect-src 'self' ws://${host} wss://${host}`,
+    "worker-src 'self'",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -118,6 +146,7 @@ function buildApp(
     if (!opts.quiet) console.error(...args);
   };
 
+  app.use('*', readUnreadBody());
   app.use(
     '*',
     cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }),
@@ -240,6 +269,9 @@ function buildApp(
       return c.body(bytes, 200, {
         'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': cacheControlOf(target === index ? null : path),
+        // On every file, not only the page: a worker script runs under its own response's policy.
+        'Content-Security-Policy': appPolicy(new URL(origin(c)).host),
+        'X-Content-Type-Options': 'nosniff',
       });
     });
   } else {
@@ -275,9 +307,9 @@ function loadSeed(opts: SandboxOptions): Seed {
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new State(loadSeed(opts), { fixedCode: opts.fixedCode });
-  const relay = new Relay(state, opts.smsDelayMs);
-  const uploads = new Uploads();
   const host = opts.host ?? '127.0.0.1';
+  const relay = new Relay(state, { smsDelayMs: opts.smsDelayMs, smsToEveryPhone: isLoopback(host) });
+  const uploads = new Uploads();
   let url = '';
   const app = buildApp(state, relay, uploads, opts, () => url.replace(/\/$/, ''));
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;

@@ -7,6 +7,8 @@ import {
   scryptSync,
   timingSafeEqual,
 } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
+import { RateLimit, Strikes } from './limits';
 import type { Seed, SeedPhoneContact } from './seed';
 
 /**
@@ -26,12 +28,6 @@ export interface User {
   pinSealed: string | null;
 }
 
-/** Wrong wallet PINs in a row, and until when the PIN is locked after too many. */
-export interface PinFailures {
-  count: number;
-  lockedUntil: number;
-}
-
 /** A signed-in session, kept under the SHA-256 of its token. */
 export interface Session {
   userId: number;
@@ -40,7 +36,6 @@ export interface Session {
 export interface PendingCode {
   codeHash: string;
   expiresAt: number;
-  attempts: number;
 }
 
 /** A number that passed "verify/code", kept by number and by the session that verified it (none at sign-in). */
@@ -217,9 +212,22 @@ export interface Settings {
 type IdKind = 'user' | 'group' | 'invite' | 'card' | 'bankAccount' | 'transaction';
 
 const CODE_ATTEMPTS = 5;
+const CODE_LOCK_MS = 30 * 60_000;
+/** Codes sent to one number: enough for a few sign-ins and typos, too few to flood a phone. */
+const CODE_SENDS = 10;
+const CODE_SEND_WINDOW_MS = 60 * 60_000;
 const PIN_ATTEMPTS = 5;
 const PIN_LOCK_MS = 30 * 60_000;
 const VERIFIED_FOR_MS = 30 * 60_000;
+/**
+ * Records that requests make and that the service may forget, each kept up to a count; past it
+ * the least recently used go. A forgotten message only stops answering its state, a forgotten
+ * code or charge must be started again.
+ */
+const KEPT_MESSAGES = 100_000;
+const KEPT_PENDING = 20_000;
+/** Push ids per user: phones and browser profiles; one more pushes out the oldest registration. */
+const DEVICES_PER_USER = 10;
 
 /** A refusal: answered as status 0 with this sentence. */
 export class Refusal extends Error {}
@@ -323,27 +331,30 @@ export class State {
   readonly settings: Settings;
   readonly users = new Map<number, User>();
   readonly sessions = new Map<string, Session>();
-  readonly codes = new Map<string, PendingCode>();
-  readonly verified = new Map<string, VerifiedNumber>();
+  readonly codes = new LRUCache<string, PendingCode>({ max: KEPT_PENDING });
+  readonly verified = new LRUCache<string, VerifiedNumber>({ max: KEPT_PENDING });
+  /** By push id, each user's in the order they were registered. */
   readonly devices = new Map<string, Device>();
-  readonly messages = new Map<string, MessageRecord>();
+  readonly messages = new LRUCache<string, MessageRecord>({ max: KEPT_MESSAGES });
   readonly groups = new Map<number, GroupRecord>();
   readonly invites = new Map<number, GroupInviteRecord>();
   readonly cards = new Map<number, SavedCardRecord>();
-  readonly charges = new Map<string, ChargeRecord>();
+  readonly charges = new LRUCache<string, ChargeRecord>({ max: KEPT_PENDING });
   readonly testCards: TestCard[];
   readonly banks: BankCodeEntry[];
   readonly chargeableBanks: ChargeableBank[];
   readonly bankRegistry: BankRegistryEntry[];
   readonly bankAccounts = new Map<number, SavedBankAccountRecord>();
-  readonly bankDeposits = new Map<string, BankDepositRecord>();
+  readonly bankDeposits = new LRUCache<string, BankDepositRecord>({ max: KEPT_PENDING });
   readonly paycodes = new Map<string, PaycodeRecord>();
-  readonly pinFailures = new Map<number, PinFailures>();
   readonly transactions: TransactionRecord[] = [];
   readonly billers: Record<BillerKey, Biller>;
   /** The browser phones' address books, by the phone's own number. */
   readonly addressBooks = new Map<string, SeedPhoneContact[]>();
   now: () => number = () => Date.now();
+  readonly #pinStrikes = new Strikes<number>(PIN_ATTEMPTS, PIN_LOCK_MS, () => this.now());
+  readonly #codeStrikes = new Strikes<string>(CODE_ATTEMPTS, CODE_LOCK_MS, () => this.now());
+  readonly #codeSends = new RateLimit<string>(CODE_SENDS, CODE_SEND_WINDOW_MS, () => this.now());
 
   readonly #sealKey = randomBytes(32);
   #nextId: Record<IdKind, number> = { user: 1, group: 1, invite: 1, card: 1, bankAccount: 1, transaction: 1 };
@@ -501,18 +512,12 @@ export class State {
    */
   tryPin(user: User, pin: string): boolean {
     const locked = 'Too many wrong PINs: your wallet PIN is locked for 30 minutes. Try again later.';
-    const f = this.pinFailures.get(user.id);
-    if (f && f.lockedUntil > this.now()) refuse(locked);
+    if (this.#pinStrikes.locked(user.id)) refuse(locked);
     if (this.checkPin(user, pin)) {
-      this.pinFailures.delete(user.id);
+      this.#pinStrikes.clear(user.id);
       return true;
     }
-    const count = (f && f.lockedUntil === 0 ? f.count : 0) + 1;
-    if (count >= PIN_ATTEMPTS) {
-      this.pinFailures.set(user.id, { count, lockedUntil: this.now() + PIN_LOCK_MS });
-      refuse(locked);
-    }
-    this.pinFailures.set(user.id, { count, lockedUntil: 0 });
+    if (this.#pinStrikes.miss(user.id)) refuse(locked);
     return false;
   }
 
@@ -550,18 +555,38 @@ export class State {
 
   // ---- verification codes
 
+  /**
+   * A new code for the number, replacing its pending one. Refused while the number's codes are
+   * locked, and past a few codes an hour.
+   */
   issueCode(phone: string): string {
+    this.#refuseLockedCodes(phone);
+    const wait = this.#codeSends.take(phone);
+    if (wait) {
+      const minutes = Math.ceil(wait / 60_000);
+      refuse(
+        `Too many codes were sent to this number. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
+    }
     const code = this.settings.fixedCode ? '123456' : randomDigits(6);
     this.codes.set(phone, {
       codeHash: sha256(`${phone}:${code}`),
       expiresAt: this.now() + this.settings.codeTtlMs,
-      attempts: 0,
     });
     return code;
   }
 
-  /** Checks a typed code; on success the number counts as verified (by `token`, when signed in) for half an hour. */
+  #refuseLockedCodes(phone: string): void {
+    if (this.#codeStrikes.locked(phone))
+      refuse('Too many wrong codes for this number: its codes are refused for 30 minutes. Try again later.');
+  }
+
+  /**
+   * Checks a typed code; on success the number counts as verified (by `token`, when signed in) for
+   * half an hour. Wrong codes count per number, across resends, until the right one.
+   */
   checkCode(phone: string, code: string, token: string | null): void {
+    this.#refuseLockedCodes(phone);
     const pending = this.codes.get(phone);
     if (!pending) refuse('Request a verification code for this number first.');
     if (pending.expiresAt < this.now()) {
@@ -569,14 +594,14 @@ export class State {
       refuse('This code has expired. Ask for a new code and try again.');
     }
     if (!sameSecret(pending.codeHash, sha256(`${phone}:${code.trim()}`))) {
-      pending.attempts++;
-      if (pending.attempts >= CODE_ATTEMPTS) {
+      if (this.#codeStrikes.miss(phone)) {
         this.codes.delete(phone);
-        refuse('Too many wrong codes. Ask for a new code and try again.');
+        this.#refuseLockedCodes(phone);
       }
       refuse('The code you entered is incorrect. Check the SMS and try again.');
     }
     this.codes.delete(phone);
+    this.#codeStrikes.clear(phone);
     this.verified.set(verifiedKey(phone, token), { until: this.now() + VERIFIED_FOR_MS });
   }
 
@@ -587,6 +612,13 @@ export class State {
 
   consumeVerified(phone: string, token: string | null): void {
     this.verified.delete(verifiedKey(phone, token));
+  }
+
+  registerDevice(device: Device): void {
+    this.devices.delete(device.pushId);
+    this.devices.set(device.pushId, device);
+    const own = [...this.devices.values()].filter((d) => d.userId === device.userId);
+    for (const old of own.slice(0, -DEVICES_PER_USER)) this.devices.delete(old.pushId);
   }
 
   // ---- money: every change of a balance goes through here and leaves a transaction

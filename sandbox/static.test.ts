@@ -44,4 +44,23 @@ describe('the served app', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe(bundle);
   });
+
+  it.each(['/', '/chats/anything', '/assets/index-BJyuvI5E.js'])(
+    '%s carries a policy that keeps scripts and workers to the app’s own origin',
+    async (path) => {
+      const res = await fetch(new URL(path, kit.sb.url));
+      const policy = new Map(
+        (res.headers.get('content-security-policy') ?? '')
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      // The relay is reached at the address the page came from.
+      expect(policy.get('connect-src')).toContain(`ws://${new URL(kit.sb.url).host}`);
+    },
+  );
 });

@@ -1,4 +1,6 @@
 /** Helpers for the sandbox's own tests: a client over real HTTP and a browser phone over the real relay. */
+import { request } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { WebSocket } from 'ws';
 import type { RelayToPhone } from '../src/platform/relay';
 import { type Sandbox, type SandboxOptions, startSandbox } from './server';
@@ -17,6 +19,13 @@ export const OTP_CARD = '5399410000000009';
 export const PAGE_CARD = '4111800000000001';
 
 export const b64 = (s: string) => Buffer.from(s).toString('base64');
+
+export interface StreamOptions {
+  /** Content-Length sent (else the body is chunked). */
+  declared?: boolean;
+  headers?: Record<string, string>;
+  paceMs?: number;
+}
 
 export class Kit {
   constructor(readonly sb: Sandbox) {}
@@ -60,6 +69,50 @@ export class Kit {
     form.append('image', new Blob([Buffer.from(bytes)]), 'file:///storage/DCIM/picture.png');
     const res = await fetch(this.api(path), { method: 'POST', headers: token ? { token } : {}, body: form });
     return (await res.json()) as Reply;
+  }
+
+  /**
+   * Writes `size` bytes in pieces, as a browser uploads (with `paceMs` between pieces, a slow
+   * one), and reads the reply only then; a connection cut before the reply rejects.
+   */
+  streamPost(
+    path: string,
+    size: number,
+    { declared = true, headers = {}, paceMs = 0 }: StreamOptions = {},
+  ): Promise<{ http: number; body: any }> {
+    return new Promise((resolve, reject) => {
+      const req = request(new URL(path, this.sb.url), {
+        method: 'POST',
+        headers: { ...headers, ...(declared ? { 'Content-Length': String(size) } : {}) },
+      });
+      req.on('error', reject);
+      let [uploaded, answered] = [false, false];
+      req.on('close', () => {
+        if (!uploaded || !answered)
+          reject(new Error('the connection closed before the upload and its reply'));
+      });
+      const piece = Buffer.alloc(256 * 1024, 1);
+      const written = (async () => {
+        for (let left = size; left > 0; left -= piece.length) {
+          if (paceMs) await sleep(paceMs);
+          if (!req.write(piece.subarray(0, Math.min(left, piece.length))))
+            await new Promise((ok) => req.once('drain', ok));
+        }
+        req.end();
+        uploaded = true;
+      })();
+      written.catch(reject);
+      // As a browser does, the upload must go through to its end for the reply to count.
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('error', reject);
+        res.on('end', () => {
+          answered = true;
+          written.then(() => resolve({ http: res.statusCode ?? 0, body: JSON.parse(text) }), reject);
+        });
+      });
+    });
   }
 
   /** Signs a number in through the code line (fixed code) and answers its session. */

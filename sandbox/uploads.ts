@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
 import type { Ctx, UploadedFile } from './http';
 import { refuse } from './state';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** Pictures kept at most, by count and by bytes; past either the least recently used go. */
+const KEPT_PICTURES = 2000;
+const KEPT_BYTES = 64 * 1024 * 1024;
 
 /** Picture kinds by their first bytes; the client's own file name and type are never trusted. */
 function sniff(bytes: Uint8Array): { type: string; ext: string } | null {
@@ -18,7 +22,11 @@ function sniff(bytes: Uint8Array): { type: string; ext: string } | null {
 
 /** Uploaded pictures, kept in memory and served at /public/uploads/<name>. */
 export class Uploads {
-  readonly #files = new Map<string, UploadedFile>();
+  readonly #files = new LRUCache<string, UploadedFile>({
+    max: KEPT_PICTURES,
+    maxSize: KEPT_BYTES,
+    sizeCalculation: (f) => f.bytes.byteLength,
+  });
 
   /** Stores the request's picture and answers its absolute address. */
   store(ctx: Ctx): string {

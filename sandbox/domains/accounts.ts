@@ -100,9 +100,9 @@ export const accountRoutes: Route[] = [
   post('users/device_token', (ctx) => {
     const user = ownUserId(ctx);
     const pushId = text(ctx.body, 'token').trim();
-    const os = optText(ctx.body, 'os') ?? '';
+    const os = optText(ctx.body, 'os', 32) ?? '';
     if (!pushId || pushId.length > 200) refuse('This device could not be registered for notifications.');
-    ctx.state.devices.set(pushId, { pushId, userId: user.id, os });
+    ctx.state.registerDevice({ pushId, userId: user.id, os });
     return ok(null, 'Device registered.');
   }),
 

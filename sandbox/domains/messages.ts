@@ -1,17 +1,50 @@
-import { type Ctx, get, id, int, me, ok, optText, post, type Route, text, upload } from '../http';
+import {
+  type Body,
+  type Ctx,
+  get,
+  id,
+  int,
+  malformed,
+  me,
+  missing,
+  ok,
+  post,
+  type Route,
+  text,
+  upload,
+} from '../http';
 import { type MessageRecord, refuse } from '../state';
 
 const MID = /^[A-Za-z0-9_-]{1,128}$/;
 const TYPES = ['TEXT', 'IMAGE', 'CONTACT'];
 const MAX_TEXT = 20_000;
 
-function readTimer(ctx: Ctx): number | null {
-  const v = ctx.body.timer;
-  if (v === undefined || v === null) return null;
+/** `timer` is always sent: null for an ordinary message. */
+function readTimer(b: Body): number | null {
+  if (!('timer' in b)) missing('timer');
+  const v = b.timer;
+  if (v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 86_400) {
     refuse('A self-destruct timer must be a number of seconds.');
   }
   return v;
+}
+
+/** A picture's address, as the upload answered it; only pictures carry one. */
+function readMediaLink(b: Body, type: string): string | undefined {
+  if (type !== 'IMAGE') {
+    if (b.media_link !== undefined) malformed('media_link');
+    return undefined;
+  }
+  const link = text(b, 'media_link');
+  let protocol = '';
+  try {
+    protocol = new URL(link).protocol;
+  } catch {
+    // answered below
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') refuse('Upload the picture before sending it.');
+  return link;
 }
 
 /** The message as the recipients' phones get it: the posted `WireMessage` keys, then `sender`. */
@@ -19,7 +52,7 @@ function postMessage(ctx: Ctx) {
   const user = me(ctx);
   const b = ctx.body;
   if (id(b, 'from') !== String(user.id)) refuse('You can only send messages from your own account.');
-  const to = b.to;
+  const to = b.to as number | string;
   id(b, 'to');
   const mid = text(b, 'mid');
   if (!MID.test(mid)) refuse('The message id is not valid. Please update the app and try again.');
@@ -27,11 +60,11 @@ function postMessage(ctx: Ctx) {
   if (!TYPES.includes(type)) refuse('This kind of message cannot be sent.');
   const recipientType = text(b, 'recipient_type');
   if (recipientType !== 'SINGLE' && recipientType !== 'GROUP') refuse('Choose a chat or a group to send to.');
-  const message = optText(b, 'message');
-  if (message !== undefined && message.length > MAX_TEXT) refuse('This message is too long to send.');
-  const timer = readTimer(ctx);
-  const mediaLink = optText(b, 'media_link');
-  if (type === 'IMAGE' && !mediaLink?.startsWith('http')) refuse('Upload the picture before sending it.');
+  // A picture's caption may be empty; a text or a contact card is its content.
+  const message = text(b, 'message', MAX_TEXT);
+  if (type !== 'IMAGE' && message.trim() === '') refuse('Write a message before sending it.');
+  const timer = readTimer(b);
+  const mediaLink = readMediaLink(b, type);
 
   const earlier = ctx.state.messages.get(mid);
   const sameTarget = earlier && earlier.recipient_type === recipientType && String(earlier.to) === String(to);
@@ -60,7 +93,7 @@ function postMessage(ctx: Ctx) {
     const record: MessageRecord = {
       mid,
       from: user.id,
-      to: to as number | string,
+      to,
       recipient_type: recipientType,
       status: 1,
       createdAt: ctx.state.now(),

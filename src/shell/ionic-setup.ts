@@ -19,7 +19,8 @@ const ALIASES: Record<string, string> = {
 
 export function setupIonic(mode: 'md' | 'ios'): void {
   // Must run before any Ionic element upgrades, or nothing is styled.
-  // Dialog texts are escaped by the Ui port before they reach Ionic.
+  // Markup in dialogs stays on for the alert that shows a picture, an <img> the Ui port builds;
+  // every text is escaped there first, and the page's policy runs no inline script whatever slips.
   initialize({ mode, innerHTMLTemplatesEnabled: true });
   addIcons(ALIASES);
   setAssetPath(`${location.origin}/ionicons/`);
