@@ -50,6 +50,7 @@ const user = (fields: Record<string, unknown> = {}): UserSession => ({
   extra: { kept: true },
 });
 const ids = (list: { id: unknown }[] | null) => list?.map((x) => x.id) ?? null;
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 let dbCount = 0;
 const backends: { name: string; make: () => KvStore }[] = [
@@ -315,6 +316,29 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     expect(await store.getCards()).toEqual([card('2222')]);
     expect(await new StorageProvider(kv).getCards()).toEqual([card('2222')]);
   });
+
+  it.each([
+    ['first', 0, [...range(101, 150)]],
+    ['last', 1, [...range(1, 100), 150]],
+  ])(
+    'a chat whose %s page cannot be read keeps what can, and its new messages follow the highest id it had',
+    async (_which, lost, held) => {
+      const kv = make();
+      await new StorageProvider(kv).saveChat(chat('_1', ...range(1, 150).map((id) => msg(id))));
+      await kv.write([], [`msgs:chat:_1:${lost}`]);
+      const localIds = async (store = new StorageProvider(kv)) =>
+        (await store.getChat('_1'))?.messages.map((m) => m.id);
+
+      const reopened = new StorageProvider(kv);
+      // What could be read, with the last message that the chat's record keeps.
+      expect(await localIds(reopened)).toEqual(held);
+      await reopened.updateChat(chat('_1'), ChatChanges.append(msg(0, 'new')));
+      expect(await localIds()).toEqual([...held, 151]);
+      await reopened.updateChat(chat('_1'), ChatChanges.append(msg(0, 'newer')));
+      expect(await localIds()).toEqual([...held, 151, 152]);
+      expect((await new StorageProvider(kv).getChatList())?.[0].lastMessage?.content).toBe('newer');
+    },
+  );
 
   it('shares no object with its callers, observable or not', async () => {
     const store = new StorageProvider(make());

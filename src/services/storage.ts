@@ -57,6 +57,11 @@ interface Known {
   nextPage: number;
   last: Message | null;
   unread: number;
+  /**
+   * Some of its pages could not be read: `pages` are still the ones on disk, but no longer say
+   * where the messages held sit, so its next write writes every page afresh.
+   */
+  damaged?: boolean;
 }
 
 const INDEX = 'chats';
@@ -172,7 +177,7 @@ function planPages(
   };
   const old = before?.messages ?? [];
   const pages = before?.pages ?? null;
-  if (!pages || pages.length === 0 || old.length === 0) {
+  if (!pages || pages.length === 0 || old.length === 0 || before?.damaged) {
     const stale = pageKeysOf(before);
     const refs = chunk(next, []);
     const puts = refs.map((r, i): [string, unknown] => [
@@ -757,13 +762,38 @@ export class StorageProvider {
     let at = 0;
     for (const k of unread) {
       const list: Message[] = [];
-      for (const _ of k.pages ?? []) {
+      let lost = 0;
+      let miscounted = false;
+      for (const ref of k.pages ?? []) {
         const page = pages[at++];
-        if (Array.isArray(page)) for (const m of page) list.push(freeze(m as Message));
+        if (!Array.isArray(page)) lost++;
+        else {
+          if (page.length !== ref.count) miscounted = true;
+          for (const m of page) list.push(freeze(m as Message));
+        }
       }
       k.messages = list;
+      if (lost > 0 || miscounted) this.#keepWhatWasRead(k, lost);
     }
     return out;
+  }
+
+  /**
+   * A chat some of whose pages could not be read keeps the messages that could. Its record still
+   * holds the last message, with the highest local id the chat had given; when that page is among
+   * the lost it is kept too, so new messages continue after it and never take a lost one's id. The
+   * pages on disk stay as they are until the chat's next write, which writes every page afresh
+   * (the counts on record no longer say where the messages held sit).
+   */
+  #keepWhatWasRead(k: Known, lost: number): void {
+    Utils.log(LOG, lost > 0 ? `chat pages unreadable: ${lost}` : 'chat page counts wrong');
+    const list = k.messages as Message[];
+    const last = k.last;
+    const top = list.length > 0 ? list[list.length - 1].id : 0;
+    if (last && typeof last.id === 'number' && last.id > top) list.push(last);
+    k.damaged = true;
+    k.last = list.length > 0 ? list[list.length - 1] : null;
+    k.unread = unreadIn(list);
   }
 
   #out(k: Known): Chat {
