@@ -428,6 +428,46 @@ describe('StorageProvider start-up and failures', () => {
   });
 });
 
+describe('clear (sign-out)', () => {
+  async function filled() {
+    const kv = new FakeKvStore();
+    const store = new StorageProvider(kv);
+    store.saveUser(user());
+    store.saveChat(chat('_1', msg(1)));
+    store.saveCards(card('1111'));
+    await store.savePushId('push-1');
+    return { kv, store };
+  }
+
+  it('rejects when the disk cannot be emptied; the user went first, and the rest goes before anything is served, now or at the next start', async () => {
+    const { kv, store } = await filled();
+    const emptying = vi.spyOn(kv, 'clear').mockRejectedValue(new Error('disk'));
+    await expect(store.clear()).rejects.toThrow();
+
+    const nextStart = new StorageProvider(kv);
+    expect(await nextStart.getUser()).toBeNull();
+    // Not served while it cannot be removed.
+    expect(await nextStart.getCards()).toBeNull();
+    expect(await store.getChats()).toBeNull();
+    expect(kv.data.has('cards')).toBe(true);
+
+    emptying.mockRestore();
+    expect(await nextStart.getCards()).toBeNull();
+    expect([...kv.data.keys()]).toEqual([]);
+    await nextStart.saveCards(card('2222'));
+    expect(await new StorageProvider(kv).getCards()).toEqual([card('2222')]);
+  });
+
+  it('rejects and changes nothing when the disk takes not even its first write', async () => {
+    const { kv, store } = await filled();
+    vi.spyOn(kv, 'write').mockRejectedValueOnce(new Error('disk'));
+    await expect(store.clear()).rejects.toThrow();
+    expect((await store.getUser())?.user.id).toBe(3);
+    expect(await store.getCards()).toEqual([card('1111')]);
+    expect(ids(await new StorageProvider(kv).getChats())).toEqual(['_1']);
+  });
+});
+
 describe('updateUser', () => {
   it('changes the user as stored at that moment, hashes a pin, and writes nothing when signed out', async () => {
     const store = new StorageProvider(new FakeKvStore());

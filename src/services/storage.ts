@@ -65,6 +65,11 @@ interface Known {
 }
 
 const INDEX = 'chats';
+/**
+ * On disk while a clear is under way: written together with the user's removal, gone with the
+ * rest. Found at the next start (or the next operation), it makes what the clear left go first.
+ */
+const CLEARING = 'clearing';
 const FORM = 2;
 /** Messages per page: a change rewrites only the pages it touches, so filing costs the same in any chat. */
 export const MESSAGES_PER_PAGE = 100;
@@ -262,8 +267,13 @@ export class StorageProvider {
 
   /** Last operation issued per key; never rejects. */
   readonly #tails = new Map<Key, Promise<void>>();
-  /** The last `clear` (initially the ready signal): every later operation starts after it. */
+  /**
+   * The last step ordered against all keys (initially the ready signal): every later operation
+   * starts after it, and fails when it failed.
+   */
   #barrier: Promise<void>;
+  /** Whether the disk was looked at for a clear left unfinished (a run cut short in sign-out). */
+  #checked = false;
 
   /** Known values of the plain keys; a key that is absent here is unknown (null means known-empty). */
   readonly #values = new Map<string, unknown>();
@@ -615,27 +625,66 @@ export class StorageProvider {
 
   // ---- everything
 
+  /**
+   * Removes every key (sign-out). Unlike the other operations it can fail towards the caller: it
+   * rejects when the store could not be emptied, since a sign-out must not pass for done with the
+   * data still there. The user goes first, in one write with a mark that a clear is under way, so
+   * a store cleared only in part never holds a signed-in user; whatever such a clear left is
+   * removed before any later operation runs, in this run or the next (until it is, those fail).
+   */
   clear(): Promise<void> {
-    const before = [this.#barrier, ...this.#tails.values()];
-    const done = Promise.all(before).then(async () => {
+    return this.#afterAll(async () => {
+      await this.#kv.write([[CLEARING, true]], ['user']);
+      await this.#emptied();
+    }, 'clear failed');
+  }
+
+  /** Empties the disk and knows every key as empty. */
+  async #emptied(): Promise<void> {
+    await this.#kv.clear();
+    this.#forgetAll();
+    this.#index = null;
+    for (const k of ['user', 'contacts', 'pushId', 'groups', 'cards', 'accts']) this.#values.set(k, null);
+  }
+
+  /**
+   * Runs `step` after every operation issued so far, on all keys, and before every later one.
+   * When it fails, the later operations fail with it, and the next one looks again for a clear
+   * left unfinished.
+   */
+  #afterAll(step: () => Promise<void>, failure: string): Promise<void> {
+    this.#checked = true;
+    const tails = [...this.#tails.values()];
+    const barrier = this.#barrier.catch(noop);
+    const done = (async () => {
+      await (tails.length > 0 ? Promise.all([barrier, ...tails]) : barrier);
       try {
-        await this.#kv.clear();
+        await step();
+      } catch (e) {
         this.#forgetAll();
-        this.#index = null;
-        for (const k of ['user', 'contacts', 'pushId', 'groups', 'cards', 'accts']) this.#values.set(k, null);
-      } catch {
-        this.#forgetAll();
-        Utils.log(LOG, 'clear failed');
+        this.#checked = false;
+        Utils.log(LOG, failure);
+        throw e;
       }
-    });
+    })();
     this.#barrier = done;
     this.#tails.clear();
     return done;
   }
 
+  /** Before the first operation (and after a failed clear): what a clear cut short left goes first. */
+  #finishCutShortClear(): void {
+    if (this.#checked) return;
+    void this.#afterAll(async () => {
+      const [mark] = await this.#kv.getMany([CLEARING]);
+      if (mark !== undefined && mark !== null) await this.#emptied();
+    }, 'unfinished clear').catch(noop);
+  }
+
   // ---- ordering
 
   #run<T>(key: Key, op: () => Promise<T>): Promise<T> {
+    this.#finishCutShortClear();
     const result = (this.#tails.get(key) ?? this.#barrier).then(op);
     this.#tails.set(key, result.then(noop, noop));
     return result;
