@@ -1,4 +1,4 @@
-import type { Chat, ChatChange } from '../models/chat';
+import type { Chat, ChatChange, ChatType } from '../models/chat';
 import type { Contact } from '../models/contact';
 import type { Group } from '../models/group';
 import { type Id, sameId } from '../models/ids';
@@ -239,6 +239,14 @@ function unhex(text: string): Uint8Array {
   const out = new Uint8Array(text.length / 2);
   for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(text.slice(2 * i, 2 * i + 2), 16);
   return out;
+}
+
+/**
+ * The conversation a chat is: one-to-one by the peer's user id, a group's by the group's id (ids
+ * by value). However a conversation was opened, it is one stored chat.
+ */
+export function isConversation(type: ChatType, recipientId: Id | null | undefined): (chat: Chat) => boolean {
+  return (c) => c?.type === type && sameId(c.recipientId, recipientId);
 }
 
 function chatRecordKey(id: Id, taken: ReadonlySet<string>): string {
@@ -502,12 +510,21 @@ export class StorageProvider {
   }
 
   getChat(id: string): Promise<Chat | null> {
-    return this.#read('chats', async () => {
-      const index = await this.#loadIndex();
-      const entry = index?.find((e) => sameId(e.id, id));
-      const k = entry ? await this.#loadChat(entry.key) : null;
-      return k ? this.#out(k) : null;
-    });
+    return this.#read('chats', () => this.#readChat(id));
+  }
+
+  /**
+   * The first stored chat that is the conversation `same` (seen without its messages), the one
+   * with id `hint` looked at first; null when none is.
+   */
+  findChat(same: (chat: Chat) => boolean, hint?: string): Promise<Chat | null> {
+    return this.#read('chats', () => this.#readChat(hint, same));
+  }
+
+  async #readChat(id: Id | undefined, same?: (chat: Chat) => boolean): Promise<Chat | null> {
+    const key = await this.#keyOf(id, same);
+    const k = key ? await this.#loadChat(key) : null;
+    return k ? this.#out(k) : null;
   }
 
   saveChat(c: Chat): Promise<void> {
@@ -516,12 +533,18 @@ export class StorageProvider {
   }
 
   /**
-   * One-step change of the stored chat with `c`'s id. A chat that is not stored is taken from `c`
-   * only with `create` (a conversation that was never stored, e.g. opened from the contacts):
-   * otherwise it was deleted, or the store cleared, since the caller read it, and a late change
-   * must not bring it back, so nothing is written and the answer is null.
+   * One-step change of the stored chat with `c`'s id, or, with `same`, failing that of the first
+   * stored chat that is the same conversation (one the push intake made meanwhile). A chat that
+   * is not stored is taken from `c` only with `create` (a conversation that was never stored,
+   * e.g. opened from the contacts): otherwise it was deleted, or the store cleared, since the
+   * caller read it, and a late change must not bring it back, so nothing is written and the
+   * answer is null.
    */
-  updateChat(c: Chat, change: ChatChange, opts: { create?: boolean } = {}): Promise<Chat | null> {
+  updateChat(
+    c: Chat,
+    change: ChatChange,
+    opts: { create?: boolean; same?: (chat: Chat) => boolean } = {},
+  ): Promise<Chat | null> {
     // The caller's copy serves only when the chat is not stored; it is copied then. (Callers
     // replace their copy with the result rather than change it while the step is under way.)
     const id = c?.id;
@@ -529,9 +552,8 @@ export class StorageProvider {
     let result: Chat | null = null;
     let absent = false;
     return this.#run('chats', async () => {
-      const index = await this.#loadIndex();
-      const entry = index?.find((e) => sameId(e.id, id));
-      const stored = entry ? await this.#loadChat(entry.key) : null;
+      const key = await this.#keyOf(id, opts.same);
+      const stored = key ? await this.#loadChat(key) : null;
       if (!stored && !opts.create) {
         absent = true;
         return null;
@@ -568,8 +590,7 @@ export class StorageProvider {
   ): Promise<Chat | null> {
     const made = fresh ? plain(fresh) : null;
     return this.#run('chats', async () => {
-      const index = (await this.#loadIndex()) ?? [];
-      const key = await this.#findKey(index, matches, hint);
+      const key = await this.#keyOf(hint, matches);
       const stored = key ? await this.#loadChat(key) : null;
       if (!stored && !made) return null;
       return this.#changed(stored, () => made as Chat, change);
@@ -849,12 +870,15 @@ export class StorageProvider {
     return { ...k.head, messages: k.messages ? k.messages.slice() : [] };
   }
 
+  /** The record key of the chat with id `id`; with `same`, of the first chat that `same` accepts, `id` first. */
+  async #keyOf(id: Id | undefined, same?: (chat: Chat) => boolean): Promise<string | null> {
+    const index = (await this.#loadIndex()) ?? [];
+    if (same) return this.#findKey(index, same, id);
+    return index.find((e) => sameId(e.id, id))?.key ?? null;
+  }
+
   /** The record key of the first chat of `index` that `matches` (seen without messages), `hint` first. */
-  async #findKey(
-    index: ChatEntry[],
-    matches: (chat: Chat) => boolean,
-    hint?: string,
-  ): Promise<string | null> {
+  async #findKey(index: ChatEntry[], matches: (chat: Chat) => boolean, hint?: Id): Promise<string | null> {
     const test = (k: Known | null | undefined) => !!k && matches({ ...k.head, messages: [] });
     const hinted = hint === undefined ? undefined : index.find((e) => sameId(e.id, hint));
     if (hinted && test(await this.#loadKnown(hinted.key))) return hinted.key;
