@@ -502,7 +502,8 @@ describe('the wallet PIN is stored only as a salted hash', () => {
     await store.saveUser(session);
 
     expect(session.user).not.toHaveProperty('pin');
-    expect(JSON.stringify([...kv.data])).not.toContain('1234');
+    // Not as a value of its own; the hash's hex digits may hold the same four digits by chance.
+    expect(JSON.stringify([...kv.data])).not.toMatch(/(^|[^0-9a-f])1234([^0-9a-f]|$)/);
     const stored = (await store.getUser())!;
     expect(stored.user).not.toHaveProperty('pin');
     expect(stored.user.pinHash).toBe(session.user.pinHash);
