@@ -50,6 +50,7 @@ const user = (fields: Record<string, unknown> = {}): UserSession => ({
   extra: { kept: true },
 });
 const ids = (list: { id: unknown }[] | null) => list?.map((x) => x.id) ?? null;
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 let dbCount = 0;
 const backends: { name: string; make: () => KvStore }[] = [
@@ -316,6 +317,29 @@ describe.each(backends)('StorageProvider on $name', ({ make }) => {
     expect(await new StorageProvider(kv).getCards()).toEqual([card('2222')]);
   });
 
+  it.each([
+    ['first', 0, [...range(101, 150)]],
+    ['last', 1, [...range(1, 100), 150]],
+  ])(
+    'a chat whose %s page cannot be read keeps what can, and its new messages follow the highest id it had',
+    async (_which, lost, held) => {
+      const kv = make();
+      await new StorageProvider(kv).saveChat(chat('_1', ...range(1, 150).map((id) => msg(id))));
+      await kv.write([], [`msgs:chat:_1:${lost}`]);
+      const localIds = async (store = new StorageProvider(kv)) =>
+        (await store.getChat('_1'))?.messages.map((m) => m.id);
+
+      const reopened = new StorageProvider(kv);
+      // What could be read, with the last message that the chat's record keeps.
+      expect(await localIds(reopened)).toEqual(held);
+      await reopened.updateChat(chat('_1'), ChatChanges.append(msg(0, 'new')));
+      expect(await localIds()).toEqual([...held, 151]);
+      await reopened.updateChat(chat('_1'), ChatChanges.append(msg(0, 'newer')));
+      expect(await localIds()).toEqual([...held, 151, 152]);
+      expect((await new StorageProvider(kv).getChatList())?.[0].lastMessage?.content).toBe('newer');
+    },
+  );
+
   it('shares no object with its callers, observable or not', async () => {
     const store = new StorageProvider(make());
     const mine = observable(chat('_1', msg(1)));
@@ -404,6 +428,46 @@ describe('StorageProvider start-up and failures', () => {
   });
 });
 
+describe('clear (sign-out)', () => {
+  async function filled() {
+    const kv = new FakeKvStore();
+    const store = new StorageProvider(kv);
+    store.saveUser(user());
+    store.saveChat(chat('_1', msg(1)));
+    store.saveCards(card('1111'));
+    await store.savePushId('push-1');
+    return { kv, store };
+  }
+
+  it('rejects when the disk cannot be emptied; the user went first, and the rest goes before anything is served, now or at the next start', async () => {
+    const { kv, store } = await filled();
+    const emptying = vi.spyOn(kv, 'clear').mockRejectedValue(new Error('disk'));
+    await expect(store.clear()).rejects.toThrow();
+
+    const nextStart = new StorageProvider(kv);
+    expect(await nextStart.getUser()).toBeNull();
+    // Not served while it cannot be removed.
+    expect(await nextStart.getCards()).toBeNull();
+    expect(await store.getChats()).toBeNull();
+    expect(kv.data.has('cards')).toBe(true);
+
+    emptying.mockRestore();
+    expect(await nextStart.getCards()).toBeNull();
+    expect([...kv.data.keys()]).toEqual([]);
+    await nextStart.saveCards(card('2222'));
+    expect(await new StorageProvider(kv).getCards()).toEqual([card('2222')]);
+  });
+
+  it('rejects and changes nothing when the disk takes not even its first write', async () => {
+    const { kv, store } = await filled();
+    vi.spyOn(kv, 'write').mockRejectedValueOnce(new Error('disk'));
+    await expect(store.clear()).rejects.toThrow();
+    expect((await store.getUser())?.user.id).toBe(3);
+    expect(await store.getCards()).toEqual([card('1111')]);
+    expect(ids(await new StorageProvider(kv).getChats())).toEqual(['_1']);
+  });
+});
+
 describe('updateUser', () => {
   it('changes the user as stored at that moment, hashes a pin, and writes nothing when signed out', async () => {
     const store = new StorageProvider(new FakeKvStore());
@@ -438,7 +502,8 @@ describe('the wallet PIN is stored only as a salted hash', () => {
     await store.saveUser(session);
 
     expect(session.user).not.toHaveProperty('pin');
-    expect(JSON.stringify([...kv.data])).not.toContain('1234');
+    // Not as a value of its own; the hash's hex digits may hold the same four digits by chance.
+    expect(JSON.stringify([...kv.data])).not.toMatch(/(^|[^0-9a-f])1234([^0-9a-f]|$)/);
     const stored = (await store.getUser())!;
     expect(stored.user).not.toHaveProperty('pin');
     expect(stored.user.pinHash).toBe(session.user.pinHash);

@@ -1,4 +1,4 @@
-import type { Chat, ChatChange } from '../models/chat';
+import type { Chat, ChatChange, ChatType } from '../models/chat';
 import type { Contact } from '../models/contact';
 import type { Group } from '../models/group';
 import { type Id, sameId } from '../models/ids';
@@ -57,9 +57,19 @@ interface Known {
   nextPage: number;
   last: Message | null;
   unread: number;
+  /**
+   * Some of its pages could not be read: `pages` are still the ones on disk, but no longer say
+   * where the messages held sit, so its next write writes every page afresh.
+   */
+  damaged?: boolean;
 }
 
 const INDEX = 'chats';
+/**
+ * On disk while a clear is under way: written together with the user's removal, gone with the
+ * rest. Found at the next start (or the next operation), it makes what the clear left go first.
+ */
+const CLEARING = 'clearing';
 const FORM = 2;
 /** Messages per page: a change rewrites only the pages it touches, so filing costs the same in any chat. */
 export const MESSAGES_PER_PAGE = 100;
@@ -172,7 +182,7 @@ function planPages(
   };
   const old = before?.messages ?? [];
   const pages = before?.pages ?? null;
-  if (!pages || pages.length === 0 || old.length === 0) {
+  if (!pages || pages.length === 0 || old.length === 0 || before?.damaged) {
     const stale = pageKeysOf(before);
     const refs = chunk(next, []);
     const puts = refs.map((r, i): [string, unknown] => [
@@ -231,6 +241,14 @@ function unhex(text: string): Uint8Array {
   return out;
 }
 
+/**
+ * The conversation a chat is: one-to-one by the peer's user id, a group's by the group's id (ids
+ * by value). However a conversation was opened, it is one stored chat.
+ */
+export function isConversation(type: ChatType, recipientId: Id | null | undefined): (chat: Chat) => boolean {
+  return (c) => c?.type === type && sameId(c.recipientId, recipientId);
+}
+
 function chatRecordKey(id: Id, taken: ReadonlySet<string>): string {
   const base = `chat:${String(id)}`;
   if (!taken.has(base)) return base;
@@ -257,8 +275,13 @@ export class StorageProvider {
 
   /** Last operation issued per key; never rejects. */
   readonly #tails = new Map<Key, Promise<void>>();
-  /** The last `clear` (initially the ready signal): every later operation starts after it. */
+  /**
+   * The last step ordered against all keys (initially the ready signal): every later operation
+   * starts after it, and fails when it failed.
+   */
   #barrier: Promise<void>;
+  /** Whether the disk was looked at for a clear left unfinished (a run cut short in sign-out). */
+  #checked = false;
 
   /** Known values of the plain keys; a key that is absent here is unknown (null means known-empty). */
   readonly #values = new Map<string, unknown>();
@@ -487,12 +510,21 @@ export class StorageProvider {
   }
 
   getChat(id: string): Promise<Chat | null> {
-    return this.#read('chats', async () => {
-      const index = await this.#loadIndex();
-      const entry = index?.find((e) => sameId(e.id, id));
-      const k = entry ? await this.#loadChat(entry.key) : null;
-      return k ? this.#out(k) : null;
-    });
+    return this.#read('chats', () => this.#readChat(id));
+  }
+
+  /**
+   * The first stored chat that is the conversation `same` (seen without its messages), the one
+   * with id `hint` looked at first; null when none is.
+   */
+  findChat(same: (chat: Chat) => boolean, hint?: string): Promise<Chat | null> {
+    return this.#read('chats', () => this.#readChat(hint, same));
+  }
+
+  async #readChat(id: Id | undefined, same?: (chat: Chat) => boolean): Promise<Chat | null> {
+    const key = await this.#keyOf(id, same);
+    const k = key ? await this.#loadChat(key) : null;
+    return k ? this.#out(k) : null;
   }
 
   saveChat(c: Chat): Promise<void> {
@@ -501,12 +533,18 @@ export class StorageProvider {
   }
 
   /**
-   * One-step change of the stored chat with `c`'s id. A chat that is not stored is taken from `c`
-   * only with `create` (a conversation that was never stored, e.g. opened from the contacts):
-   * otherwise it was deleted, or the store cleared, since the caller read it, and a late change
-   * must not bring it back, so nothing is written and the answer is null.
+   * One-step change of the stored chat with `c`'s id, or, with `same`, failing that of the first
+   * stored chat that is the same conversation (one the push intake made meanwhile). A chat that
+   * is not stored is taken from `c` only with `create` (a conversation that was never stored,
+   * e.g. opened from the contacts): otherwise it was deleted, or the store cleared, since the
+   * caller read it, and a late change must not bring it back, so nothing is written and the
+   * answer is null.
    */
-  updateChat(c: Chat, change: ChatChange, opts: { create?: boolean } = {}): Promise<Chat | null> {
+  updateChat(
+    c: Chat,
+    change: ChatChange,
+    opts: { create?: boolean; same?: (chat: Chat) => boolean } = {},
+  ): Promise<Chat | null> {
     // The caller's copy serves only when the chat is not stored; it is copied then. (Callers
     // replace their copy with the result rather than change it while the step is under way.)
     const id = c?.id;
@@ -514,9 +552,8 @@ export class StorageProvider {
     let result: Chat | null = null;
     let absent = false;
     return this.#run('chats', async () => {
-      const index = await this.#loadIndex();
-      const entry = index?.find((e) => sameId(e.id, id));
-      const stored = entry ? await this.#loadChat(entry.key) : null;
+      const key = await this.#keyOf(id, opts.same);
+      const stored = key ? await this.#loadChat(key) : null;
       if (!stored && !opts.create) {
         absent = true;
         return null;
@@ -553,8 +590,7 @@ export class StorageProvider {
   ): Promise<Chat | null> {
     const made = fresh ? plain(fresh) : null;
     return this.#run('chats', async () => {
-      const index = (await this.#loadIndex()) ?? [];
-      const key = await this.#findKey(index, matches, hint);
+      const key = await this.#keyOf(hint, matches);
       const stored = key ? await this.#loadChat(key) : null;
       if (!stored && !made) return null;
       return this.#changed(stored, () => made as Chat, change);
@@ -610,27 +646,66 @@ export class StorageProvider {
 
   // ---- everything
 
+  /**
+   * Removes every key (sign-out). Unlike the other operations it can fail towards the caller: it
+   * rejects when the store could not be emptied, since a sign-out must not pass for done with the
+   * data still there. The user goes first, in one write with a mark that a clear is under way, so
+   * a store cleared only in part never holds a signed-in user; whatever such a clear left is
+   * removed before any later operation runs, in this run or the next (until it is, those fail).
+   */
   clear(): Promise<void> {
-    const before = [this.#barrier, ...this.#tails.values()];
-    const done = Promise.all(before).then(async () => {
+    return this.#afterAll(async () => {
+      await this.#kv.write([[CLEARING, true]], ['user']);
+      await this.#emptied();
+    }, 'clear failed');
+  }
+
+  /** Empties the disk and knows every key as empty. */
+  async #emptied(): Promise<void> {
+    await this.#kv.clear();
+    this.#forgetAll();
+    this.#index = null;
+    for (const k of ['user', 'contacts', 'pushId', 'groups', 'cards', 'accts']) this.#values.set(k, null);
+  }
+
+  /**
+   * Runs `step` after every operation issued so far, on all keys, and before every later one.
+   * When it fails, the later operations fail with it, and the next one looks again for a clear
+   * left unfinished.
+   */
+  #afterAll(step: () => Promise<void>, failure: string): Promise<void> {
+    this.#checked = true;
+    const tails = [...this.#tails.values()];
+    const barrier = this.#barrier.catch(noop);
+    const done = (async () => {
+      await (tails.length > 0 ? Promise.all([barrier, ...tails]) : barrier);
       try {
-        await this.#kv.clear();
+        await step();
+      } catch (e) {
         this.#forgetAll();
-        this.#index = null;
-        for (const k of ['user', 'contacts', 'pushId', 'groups', 'cards', 'accts']) this.#values.set(k, null);
-      } catch {
-        this.#forgetAll();
-        Utils.log(LOG, 'clear failed');
+        this.#checked = false;
+        Utils.log(LOG, failure);
+        throw e;
       }
-    });
+    })();
     this.#barrier = done;
     this.#tails.clear();
     return done;
   }
 
+  /** Before the first operation (and after a failed clear): what a clear cut short left goes first. */
+  #finishCutShortClear(): void {
+    if (this.#checked) return;
+    void this.#afterAll(async () => {
+      const [mark] = await this.#kv.getMany([CLEARING]);
+      if (mark !== undefined && mark !== null) await this.#emptied();
+    }, 'unfinished clear').catch(noop);
+  }
+
   // ---- ordering
 
   #run<T>(key: Key, op: () => Promise<T>): Promise<T> {
+    this.#finishCutShortClear();
     const result = (this.#tails.get(key) ?? this.#barrier).then(op);
     this.#tails.set(key, result.then(noop, noop));
     return result;
@@ -757,25 +832,53 @@ export class StorageProvider {
     let at = 0;
     for (const k of unread) {
       const list: Message[] = [];
-      for (const _ of k.pages ?? []) {
+      let lost = 0;
+      let miscounted = false;
+      for (const ref of k.pages ?? []) {
         const page = pages[at++];
-        if (Array.isArray(page)) for (const m of page) list.push(freeze(m as Message));
+        if (!Array.isArray(page)) lost++;
+        else {
+          if (page.length !== ref.count) miscounted = true;
+          for (const m of page) list.push(freeze(m as Message));
+        }
       }
       k.messages = list;
+      if (lost > 0 || miscounted) this.#keepWhatWasRead(k, lost);
     }
     return out;
+  }
+
+  /**
+   * A chat some of whose pages could not be read keeps the messages that could. Its record still
+   * holds the last message, with the highest local id the chat had given; when that page is among
+   * the lost it is kept too, so new messages continue after it and never take a lost one's id. The
+   * pages on disk stay as they are until the chat's next write, which writes every page afresh
+   * (the counts on record no longer say where the messages held sit).
+   */
+  #keepWhatWasRead(k: Known, lost: number): void {
+    Utils.log(LOG, lost > 0 ? `chat pages unreadable: ${lost}` : 'chat page counts wrong');
+    const list = k.messages as Message[];
+    const last = k.last;
+    const top = list.length > 0 ? list[list.length - 1].id : 0;
+    if (last && typeof last.id === 'number' && last.id > top) list.push(last);
+    k.damaged = true;
+    k.last = list.length > 0 ? list[list.length - 1] : null;
+    k.unread = unreadIn(list);
   }
 
   #out(k: Known): Chat {
     return { ...k.head, messages: k.messages ? k.messages.slice() : [] };
   }
 
+  /** The record key of the chat with id `id`; with `same`, of the first chat that `same` accepts, `id` first. */
+  async #keyOf(id: Id | undefined, same?: (chat: Chat) => boolean): Promise<string | null> {
+    const index = (await this.#loadIndex()) ?? [];
+    if (same) return this.#findKey(index, same, id);
+    return index.find((e) => sameId(e.id, id))?.key ?? null;
+  }
+
   /** The record key of the first chat of `index` that `matches` (seen without messages), `hint` first. */
-  async #findKey(
-    index: ChatEntry[],
-    matches: (chat: Chat) => boolean,
-    hint?: string,
-  ): Promise<string | null> {
+  async #findKey(index: ChatEntry[], matches: (chat: Chat) => boolean, hint?: Id): Promise<string | null> {
     const test = (k: Known | null | undefined) => !!k && matches({ ...k.head, messages: [] });
     const hinted = hint === undefined ? undefined : index.find((e) => sameId(e.id, hint));
     if (hinted && test(await this.#loadKnown(hinted.key))) return hinted.key;

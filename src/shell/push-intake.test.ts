@@ -2,8 +2,10 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
+import type { ChatPage, ChatPageParams } from '../pages/chat/chat.page';
 import { createTestApp, reply, settle, TEST_TOKEN, type TestApp, testSession } from '../testing/harness';
 import { AppRoot } from './app-root';
+import { readIncomingMessage } from './push-intake';
 
 afterEach(() => vi.useRealTimers());
 
@@ -305,6 +307,82 @@ describe('filing a received message', () => {
     await receive(messagePush(wire({ timer })));
     expect((await chats())[0].messages.map((m) => [m.content, m.timer])).toEqual([['Hello', filed]]);
     expect(t.service.sent('messages/status').map((r) => r.body)).toEqual([{ status: 2, mid: 'm-1' }]);
+  });
+});
+
+describe('one peer, one chat: the intake and an open conversation', () => {
+  const bola = { id: 21, uid: 'U21', name: 'Bola', avatar: '', phoneNumber: PEER.phone, isRegistered: true };
+  const SOURCES: [string, ChatPageParams][] = [
+    ['the contacts (id as text)', { source: 'contacts', contact: { ...bola, id: '21' } }],
+    ['a notification', { source: 'notification', notification: readIncomingMessage(wire())! }],
+  ];
+
+  async function openUnstored(params: ChatPageParams) {
+    const s = await start();
+    const { t } = s;
+    t.service.on('POST', 'messages/add', reply.ok());
+    t.service.on('GET', 'messages/status/*', reply.ok({ status: 1 }));
+    await t.rootNav.push('notifications');
+    await t.rootNav.push('chat', params);
+    await t.tick(0);
+    const page = t.rootNav.topScreen<ChatPage>();
+    expect(page.chat?.messages).toEqual([]);
+    expect(await s.chats()).toEqual([]);
+    const answer = async () => {
+      page.setMessage('Hello Bola');
+      await page.sendTextMessage();
+      await t.tick(0);
+    };
+    return { ...s, page, answer };
+  }
+  const contents = (c: Chat | null | undefined) => c?.messages.map((m) => `${m.id} ${m.content}`);
+
+  it.each(SOURCES)(
+    'opened from %s with no stored chat, shows the first push within one reload, and the answer joins it',
+    async (_, params) => {
+      const { t, page, receive, chats, answer } = await openUnstored(params);
+      await receive(messagePush(wire({ message: 'Hi Ada' })));
+      await t.tick(5_000);
+      expect(contents(page.chat)).toEqual(['1 Hi Ada']);
+
+      await answer();
+      const list = await chats();
+      expect(list.map(contents)).toEqual([['1 Hi Ada', '2 Hello Bola']]);
+      expect(page.chat?.id).toBe(list[0].id);
+
+      // A chat deleted under the open conversation stays deleted, whatever the conversation writes.
+      await t.app.storage.deleteChat(list[0]);
+      await answer();
+      await t.rootNav.pop();
+      await t.tick(0);
+      expect(await chats()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['answers before the reload that would show a push filed just now', 'filed'],
+    ['answers while the push is filed, the push stored first', 'push'],
+    ['answers while the push is filed, the answer stored first', 'answer'],
+  ])('a conversation that %s makes one chat with both', async (_, first) => {
+    const { t, phone, root, page, chats, answer } = await openUnstored(SOURCES[0][1]);
+    phone.receive(messagePush(wire({ message: 'Hi Ada' })));
+    if (first === 'filed') {
+      await root.intake.idle();
+      await answer();
+    } else {
+      // Both writes wait on the disk, queued on the chats in the order the case names.
+      const release = t.kv.holdWrites();
+      const answered = first === 'push' ? t.settle().then(answer) : answer();
+      await t.settle();
+      release();
+      await Promise.all([answered, root.intake.idle()]);
+    }
+    await t.tick(5_000);
+    const list = await chats();
+    expect(list).toHaveLength(1);
+    expect(list[0].messages.map((m) => m.content).sort()).toEqual(['Hello Bola', 'Hi Ada']);
+    expect(list[0].messages.map((m) => m.id)).toEqual([1, 2]);
+    expect(contents(page.chat)).toEqual(contents(list[0]));
   });
 });
 

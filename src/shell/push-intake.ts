@@ -5,6 +5,7 @@ import { isSignedIn } from '../models/session';
 import { clock } from '../platform/clock';
 import type { PushNotification, PushOpened } from '../platform/push';
 import type { WireMessage, WireSender } from '../services/chat.provider';
+import { isConversation } from '../services/storage';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
 import type { AppNav } from './route-map';
@@ -81,8 +82,7 @@ function chatKeyFor(m: IncomingMessage): string {
 }
 
 function belongsTo(m: IncomingMessage): (c: Chat) => boolean {
-  const id = m.recipient_type === 'SINGLE' ? m.from : m.to;
-  return (c) => c.type === m.recipient_type && sameId(c.recipientId, id);
+  return isConversation(m.recipient_type, m.recipient_type === 'SINGLE' ? m.from : m.to);
 }
 
 /** Appends unless the chat already holds the peer's message with this `mid` (a redelivered push). */

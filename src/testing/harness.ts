@@ -201,6 +201,6 @@ export function routeOf(page: PageClass): string {
 }
 
 /** Lets every chain of already-resolved promises run to its end. */
-export async function settle(rounds = 30): Promise<void> {
+export async function settle(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

@@ -6,6 +6,7 @@ import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { platformCrypto } from '../../platform/crypto';
 import type { WireMessage } from '../../services/chat.provider';
+import { isConversation } from '../../services/storage';
 import type { AppServices } from '../../shell/app-services';
 import { youContact } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
@@ -71,7 +72,10 @@ export interface Conversation {
 export class ChatOutbox {
   readonly #pending: { change: ChatChange; done: (chat: Chat | null) => void }[] = [];
   #flushing = false;
-  /** The chat was made here and is not stored yet: its first write stores it. */
+  /**
+   * The chat was made here and is not stored yet: its first write stores it, unless the push
+   * intake has stored the conversation meanwhile, which that write then goes into.
+   */
   unstored = false;
   /** Local ids of messages posted from here whose state may still change. */
   readonly sentHere = new Set<number>();
@@ -104,21 +108,30 @@ export class ChatOutbox {
     this.#flushing = true;
     while (this.#pending.length > 0) {
       const batch = this.#pending.splice(0);
+      const chat = this.conversation.chat()!;
+      // Into the stored chat of this peer or group, whatever its id: one conversation is one chat.
       const written = await this.app.storage.updateChat(
-        this.conversation.chat()!,
+        chat,
         ChatChanges.all(...batch.map((b) => b.change)),
-        { create: this.unstored },
+        {
+          create: this.unstored,
+          same: isConversation(chat.type, chat.recipientId),
+        },
       );
       // Null: the chat was deleted (or the store cleared) meanwhile, and stays so.
-      if (written) {
-        this.unstored = false;
-        runInAction(() => {
-          if (this.conversation.chat()?.id === written.id) this.conversation.take(written);
-        });
-      }
+      if (written) this.takeStored(written);
       for (const b of batch) b.done(written);
     }
     this.#flushing = false;
+  }
+
+  /** A chat of this conversation as stored becomes its copy; from then on no write makes one. */
+  takeStored(stored: Chat): void {
+    this.unstored = false;
+    runInAction(() => {
+      const chat = this.conversation.chat();
+      if (chat && isConversation(chat.type, chat.recipientId)(stored)) this.conversation.take(stored);
+    });
   }
 
   /** An own message for the conversation, with the self-destruct timer given. */

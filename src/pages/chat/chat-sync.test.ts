@@ -52,6 +52,7 @@ async function syncOf(
   for (const id of opts.sentHere ?? []) outbox.sentHere.add(id);
   const sync = new ChatSync(t.app, conversation, {
     write: (change: ChatChange) => outbox.write(change),
+    stored: (c: Chat) => outbox.takeStored(c),
     sentHere: outbox.sentHere,
     shown: () => (copy?.messages ?? []).filter((m) => (opts.shown ?? []).includes(m.id)),
     receipts: (opts.type ?? 'SINGLE') === 'SINGLE',

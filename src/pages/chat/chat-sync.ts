@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { Chat, type ChatChange } from '../../models/chat';
 import { Message, type MessageStatus } from '../../models/message';
+import { isConversation } from '../../services/storage';
 import type { AppServices } from '../../shell/app-services';
 import { Utils } from '../../util/utils';
 import { type Conversation, patchOwn } from './chat-outbox';
@@ -30,6 +30,8 @@ function canStillChange(m: Message | undefined): m is Message {
 export interface SyncOptions {
   /** Writes a change through the conversation's one ordered queue. */
   write: (change: ChatChange) => Promise<Chat | null>;
+  /** Takes the conversation as read from the store. */
+  stored: (chat: Chat) => void;
   /** Own messages posted from here, whose state is asked about while unseen too. */
   sentHere: Set<number>;
   /** The messages the user can see now. */
@@ -74,11 +76,15 @@ export class ChatSync {
     this.#loop = null;
   }
 
+  /**
+   * Reads the conversation as stored: its chat by id, or the chat of the same peer or group that
+   * the push intake stored meanwhile (a conversation opened with no stored chat).
+   */
   async reload(): Promise<void> {
-    const id = this.conversation.chat()?.id;
-    if (id === undefined) return;
-    const stored = await this.app.storage.getChat(id);
-    if (stored) runInAction(() => this.conversation.take(stored));
+    const chat = this.conversation.chat();
+    if (!chat) return;
+    const stored = await this.app.storage.findChat(isConversation(chat.type, chat.recipientId), chat.id);
+    if (stored) this.opts.stored(stored);
   }
 
   #token(): string | undefined {

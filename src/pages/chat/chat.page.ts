@@ -9,6 +9,7 @@ import type { PhoneContact } from '../../platform/contacts';
 import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
+import { isConversation } from '../../services/storage';
 import type { ScreenContext } from '../../shell/screen-context';
 import { senderContactOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
@@ -95,6 +96,8 @@ export class ChatPage implements Screen {
   #bubbleCache = new WeakMap<Message, Bubble>();
   /** Stops following the self-destruct deletions of the chat. */
   #unwatch: (() => void) | null = null;
+  /** The id of the chat whose deletions are followed and whose deadlines were looked at. */
+  #watched: string | null = null;
   /** The chat's deadlines were looked at once it was read with its messages. */
   #swept = false;
 
@@ -117,6 +120,7 @@ export class ChatPage implements Screen {
     this.#outbox = new ChatOutbox(ctx.app, conversation, (m) => this.#sync.askStatus(m));
     this.#sync = new ChatSync(ctx.app, conversation, {
       write: (change) => this.#outbox.write(change),
+      stored: (chat) => this.#outbox.takeStored(chat),
       sentHere: this.#outbox.sentHere,
       shown: () => this.shownMessages,
       receipts: this.source !== 'groups',
@@ -317,10 +321,9 @@ export class ChatPage implements Screen {
 
   /** "contacts": the stored one-to-one chat of the contact, or a new one stored by its first write. */
   async getRecipientChat(): Promise<void> {
-    const chats = (await this.ctx.app.storage.getChats()) ?? [];
-    if (this.#left) return;
     const id = this.recipientId;
-    const found = chats.find((c) => c?.type === Chat.TYPE_SINGLE && sameId(c.recipientId, id));
+    const found = await this.ctx.app.storage.findChat(isConversation(Chat.TYPE_SINGLE, id));
+    if (this.#left) return;
     const contact = this.recipient;
     this.#outbox.unstored = !found;
     runInAction(() =>
@@ -338,9 +341,8 @@ export class ChatPage implements Screen {
     const type = recipientType === 'GROUP' ? Chat.TYPE_GROUP : Chat.TYPE_SINGLE;
     const id = type === Chat.TYPE_SINGLE ? n.from : n.to;
     this.recipientId = id;
-    const chats = (await this.ctx.app.storage.getChats()) ?? [];
+    const found = await this.ctx.app.storage.findChat(isConversation(type, id));
     if (this.#left) return;
-    const found = chats.find((c) => c?.type === type && sameId(c.recipientId, id));
     this.#outbox.unstored = !found;
     runInAction(() => {
       this.chatName = found?.title ?? '';
@@ -705,11 +707,17 @@ export class ChatPage implements Screen {
    */
   #followDeadlines(chat: Chat): void {
     const { selfDestruct } = this.ctx.app;
-    this.#unwatch ??= selfDestruct.watch(chat.id, (written) =>
-      runInAction(() => {
-        if (this.chat?.id === written.id) this.#take(written);
-      }),
-    );
+    // A conversation opened with no stored chat takes the one the push intake stored under another id.
+    if (this.#watched !== chat.id) {
+      this.#unwatch?.();
+      this.#watched = chat.id;
+      this.#swept = false;
+      this.#unwatch = selfDestruct.watch(chat.id, (written) =>
+        runInAction(() => {
+          if (this.chat?.id === written.id) this.#take(written);
+        }),
+      );
+    }
     if (this.#swept || chat.messages.length === 0) return;
     this.#swept = true;
     void selfDestruct.sweep(chat);

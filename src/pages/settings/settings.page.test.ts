@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { StorageProvider } from '../../services/storage';
+import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
 import { SettingsPage } from './settings.page';
 
 afterEach(() => vi.useRealTimers());
@@ -56,6 +57,49 @@ describe('SettingsPage', () => {
     expect(t.service.requests).toEqual([]);
     expect(storeKeys(t)).toEqual([]);
     expect(t.rootNav.log.at(-1)).toBe('setRoot login');
+  });
+
+  it.each([
+    [
+      'fails once: the second try finishes it',
+      (t: TestApp) => vi.spyOn(t.kv, 'clear').mockRejectedValueOnce(new Error('disk')),
+      { root: 'login', alert: undefined, keys: [] },
+    ],
+    [
+      'takes no write: nothing is removed and the user stays signed in',
+      (t: TestApp) => vi.spyOn(t.kv, 'write').mockRejectedValue(new Error('disk')),
+      {
+        root: 'tabs',
+        alert:
+          'Error logging out / Your data could not be removed from this phone. Please try again. / Dismiss',
+        keys: ['contacts', 'pushId', 'user'],
+      },
+    ],
+    [
+      'cannot be emptied: the user is out and the rest goes before anything else',
+      (t: TestApp) => vi.spyOn(t.kv, 'clear').mockRejectedValue(new Error('disk')),
+      {
+        root: 'login',
+        alert:
+          'Error logging out / Not all of your data could be removed from this phone. The rest will be removed before the app is used again. / Dismiss',
+        keys: ['clearing', 'contacts', 'pushId'],
+      },
+    ],
+  ])('a store that %s', async (_, breakDisk, expected) => {
+    const { t, page } = await openSettings();
+    t.service.on('POST', 'account/logout', reply.ok());
+    const broken = breakDisk(t);
+    t.ui.answerAlert('Log Out');
+    await page.logout();
+    await t.settle();
+    expect(t.rootNav.log.at(-1)).toBe(`setRoot ${expected.root}`);
+    expect(t.ui.alertTexts().slice(1)).toEqual(expected.alert ? [expected.alert] : []);
+    expect(storeKeys(t)).toEqual(expected.keys);
+    // The next start, with the disk working again, finds the user only where the alert said so.
+    broken.mockRestore();
+    const signedIn = (await new StorageProvider(t.kv).getUser()) !== null;
+    expect(signedIn).toBe(expected.root === 'tabs');
+    expect(storeKeys(t)).toEqual(signedIn ? expected.keys : []);
   });
 
   it.each([

@@ -62,8 +62,31 @@ export class SettingsPage implements Screen {
         return;
       }
     }
-    // Everything this session still has under way ends before the store is cleared.
-    await this.ctx.app.sessions.signOut();
-    await this.ctx.rootNav.setRoot('login');
+    // Everything this session still has under way ends before the store is cleared. A clear that
+    // fails is tried once more at once; the login screen shows only once the store is empty.
+    const { sessions } = this.ctx.app;
+    const cleared = (await done(sessions.signOut())) || (await done(sessions.current.storage.clear()));
+    if (cleared) {
+      await this.ctx.rootNav.setRoot('login');
+      return;
+    }
+    // The session is over either way. Nothing was removed while the user is still stored (the
+    // store removes the user first): they stay signed in, in a new tab frame. Otherwise the store
+    // removes the rest before it serves anything again, in this run or the next.
+    const signedIn = isSignedIn(await sessions.current.storage.getUser());
+    await this.ctx.rootNav.setRoot(signedIn ? 'tabs' : 'login');
+    await Utils.alert(ui, 'Error logging out', signedIn ? NOT_REMOVED : PARTLY_REMOVED, 'Dismiss');
   }
+}
+
+const NOT_REMOVED = 'Your data could not be removed from this phone. Please try again.';
+const PARTLY_REMOVED =
+  'Not all of your data could be removed from this phone. The rest will be removed before the app is used again.';
+
+/** Whether a store step finished. */
+function done(step: Promise<void>): Promise<boolean> {
+  return step.then(
+    () => true,
+    () => false,
+  );
 }
