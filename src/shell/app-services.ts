@@ -97,7 +97,7 @@ export class Sessions {
 
   /**
    * Sign-out: the session ends, then the store is cleared (after the writes already issued, so
-   * none of them lands afterwards); settles once it is.
+   * none of them lands afterwards); settles once it is, and rejects when it could not be.
    */
   signOut(): Promise<void> {
     this.renew();

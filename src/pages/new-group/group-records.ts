@@ -1,7 +1,6 @@
 import { Chat } from '../../models/chat';
 import { Group, type WireGroup } from '../../models/group';
-import { sameId } from '../../models/ids';
-import type { StorageProvider } from '../../services/storage';
+import { isConversation, type StorageProvider } from '../../services/storage';
 
 /**
  * Stores a group the user now belongs to, with its conversation. When a conversation of that
@@ -18,15 +17,14 @@ export async function storeGroupWithChat(
   }
   const group = Group.fromWire(wire);
   void storage.saveGroup(group);
-  const chats = (await storage.getChats()) ?? [];
-  const known = chats.find((c) => c?.type === Chat.TYPE_GROUP && sameId(c.recipientId, group.id));
-  if (known) {
-    await storage.updateChat(known, (c) => {
+  // One step on the chats: a group push filed meanwhile is found, not doubled.
+  await storage.fileChat(
+    isConversation(Chat.TYPE_GROUP, group.id),
+    (c) => {
       c.title = group.name;
       c.picture = group.avatar;
-    });
-  } else {
-    await storage.saveChat(Chat.create(group.name, group.avatar, group.id, Chat.TYPE_GROUP));
-  }
+    },
+    Chat.create(group.name, group.avatar, group.id, Chat.TYPE_GROUP),
+  );
   return group;
 }

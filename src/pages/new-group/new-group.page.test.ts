@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../models/chat';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { isConversation } from '../../services/storage';
+import { createTestApp, peerMessage, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { storeGroupWithChat } from './group-records';
 import { NewGroupPage } from './new-group.page';
 
@@ -114,5 +115,19 @@ describe('storing a joined group', () => {
       [peer.id, 'Peer with the same id', '', 'SINGLE'],
       [old.id, 'Book Club', 'club.png', 'GROUP'],
     ]);
+  });
+
+  it('is one conversation with a group message filed while it is stored', async () => {
+    const t = createTestApp({ user: testSession() });
+    const storing = storeGroupWithChat(t.app.storage, wire);
+    // The intake files the group's first message in the same moment.
+    const filed = t.app.storage.fileChat(
+      isConversation('GROUP', wire.id),
+      (c) => c.messages.push(peerMessage(1, { chatId: c.id, content: 'Welcome' })),
+      Chat.create('Book Club', '', wire.id, 'GROUP'),
+    );
+    await Promise.all([storing, filed]);
+    const chats = (await t.app.storage.getChats()) ?? [];
+    expect(chats.map((c) => [c.type, c.title, c.messages.length])).toEqual([['GROUP', 'Book Club', 1]]);
   });
 });
