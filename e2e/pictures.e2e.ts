@@ -52,9 +52,17 @@ async function reopenChat(page: Page): Promise<void> {
   expect(await axeViolations(page, 'chat-page')).toEqual([]);
 }
 
-/** Picks a picture from the gallery and sends it from the review; `beforeSend` runs once the review shows. */
-async function sendPicture(page: Page, buffer: Buffer, beforeSend?: () => Promise<void>): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+/**
+ * Picks a picture from the gallery and sends it from the review; `beforeSend` runs once the review
+ * shows. With `worker`, the picture is picked once the worker serves the phone's kept pictures.
+ */
+async function sendPicture(
+  page: Page,
+  buffer: Buffer,
+  beforeSend?: () => Promise<void>,
+  worker = true,
+): Promise<void> {
+  if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const chooser = page.waitForEvent('filechooser');
   await page.locator('chat-page ion-button.tools-button').click();
   await page.locator('chat-page .tools ion-button', { hasText: 'Media' }).click();
@@ -97,6 +105,20 @@ describe('own pictures', () => {
     await a.page.reload();
     await reopenChat(a.page);
     await expect.poll(() => ownPictureShows(a.page)).toBe(true);
+  });
+
+  it('a picture picked before the worker is ready goes out from the page itself', async () => {
+    const { phone: a, session: ada } = await signedInPhone(e2e, '+2348030000505', 'Ada Early', {
+      serviceWorkers: 'block',
+    });
+    const bola = await signUpViaService(e2e.stack, '+2348030000506', 'Bola Early');
+    await openChatWith(a.page, bola, ada, 'pic-early-1');
+    await sendPicture(a.page, PICTURE, undefined, false);
+    await expect
+      .poll(() => ownStates(a.page), { timeout: 8000 })
+      .toEqual([expect.stringMatching(/^(sent|delivered)$/)]);
+    expect(await own(a.page).locator('.msg-picture img').getAttribute('src')).toMatch(/^blob:/);
+    expect(a.errors).toEqual([]);
   });
 
   it('a picture over the upload limit ends in the app\'s own "Upload failed"', async () => {

@@ -55,7 +55,8 @@ export function isLoopback(host: string): boolean {
 /**
  * The app's page and files: scripts, workers and frames from its own origin only; Ionic sets
  * inline styles; pictures come from the service, the phone's own (blob:, and /local-pictures/
- * through the worker) and data: addresses; the relay is a WebSocket at the same host.
+ * through the worker) and data: addresses; the relay is a WebSocket at the same host. A picture
+ * picked before the worker is ready is a blob: address, which its upload reads.
  */
 export function appPolicy(host: string): string {
   return [
@@ -63,7 +64,7 @@ export function appPolicy(host: string): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
-    `connect-src 'self' ws://${host} wss://${host}`,
+    `connect-src 'self' blob: ws://${host} wss://${host}`,
     "worker-src 'self'",
     "frame-src 'self'",
     "object-src 'none'",
