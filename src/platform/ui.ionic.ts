@@ -6,9 +6,13 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { escapeHtml } from '../util/formatters';
+import { watchOverlayFocus } from './focus';
 import { defineOverlay } from './ionic-overlays';
 import type { Nav, ScreenMaker } from './nav';
-import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
+import type { AlertOptions, AlertResult, Loader, SheetOptions, ToastPosition, Ui } from './ui';
+
+/** What a sheet without a title is called by a screen reader when its screen names it nothing. */
+const SHEET_NAME = 'Options';
 
 /** Dialogs through Ionic's controllers. */
 export class IonicUi implements Ui {
@@ -16,7 +20,9 @@ export class IonicUi implements Ui {
   constructor(
     readonly screens: ScreenMaker,
     readonly nav: () => Nav,
-  ) {}
+  ) {
+    watchOverlayFocus();
+  }
 
   async alert(opts: AlertOptions): Promise<AlertResult> {
     // Messages (often the server's own sentences) are always escaped text; markup
@@ -44,10 +50,12 @@ export class IonicUi implements Ui {
     return { button: chosen?.text, values: data?.values };
   }
 
-  async actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {
+  async actionSheet(opts: SheetOptions): Promise<string | undefined> {
     await defineOverlay('actionSheet');
     const s = await actionSheetController.create({
       header: opts.title,
+      // Its dialog is named by its title; without one it needs a name of its own.
+      htmlAttributes: opts.title ? undefined : { 'aria-label': opts.label ?? SHEET_NAME },
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text, icon: b.icon })),
     });
     await s.present();

@@ -33,6 +33,13 @@ export interface SheetButton {
   icon?: string;
 }
 
+export interface SheetOptions {
+  title?: string;
+  /** What a screen reader calls a sheet without a title ("Options" when not given). */
+  label?: string;
+  buttons: SheetButton[];
+}
+
 export interface Loader {
   dismiss(): void;
 }
@@ -42,7 +49,7 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 /** The screen framework's dialogs; `R` maps each route name to its parameters. */
 export interface Ui<R = Record<string, Params>> {
   alert(opts: AlertOptions): Promise<AlertResult>;
-  actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined>;
+  actionSheet(opts: SheetOptions): Promise<string | undefined>;
   loader(text: string): Loader;
   toast(message: string, durationMs: number, position: ToastPosition): void;
   /** Shows a screen as a modal and resolves with what it hands back, or undefined. */
