@@ -77,8 +77,9 @@ export class FakeUi implements Ui {
     this.toasts.push({ message, durationMs, position });
   }
 
+  /** A screen whose code cannot load hands back nothing, as in the app. */
   modal(route: string, params?: object): Promise<unknown> {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const p = params ?? {};
       let closed = false;
       let screen: Screen | undefined;
@@ -95,7 +96,7 @@ export class FakeUi implements Ui {
         enterScreen(s);
       };
       const made = this.screens.make(route, p, this.nav, close);
-      if (made instanceof Promise) made.then(show, reject);
+      if (made instanceof Promise) made.then(show, () => resolve(undefined));
       else show(made);
     });
   }

@@ -46,7 +46,10 @@ export interface Loader {
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
-/** The screen framework's dialogs; `R` maps each route name to its parameters. */
+/**
+ * The screen framework's dialogs; `R` maps each route name to its parameters. None rejects: a dialog
+ * whose code cannot be fetched (offline before its first use) does not show, and answers as dismissed.
+ */
 export interface Ui<R = Record<string, Params>> {
   alert(opts: AlertOptions): Promise<AlertResult>;
   actionSheet(opts: SheetOptions): Promise<string | undefined>;
