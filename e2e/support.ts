@@ -245,10 +245,11 @@ export async function storeSession(phone: Phone, session: unknown): Promise<void
 }
 
 /**
- * Runs axe-core's WCAG 2.1 A and AA rules on the page, or on the one screen `include` selects, and
- * returns the violations as short lines. A screen is checked without the tab frame around it, which
- * the shell's own test checks. (The best-practice "region" rule cannot hold for tab panels: the
- * framework labels each panel.) Every screen shown in what was checked counts as checked.
+ * Runs axe-core's WCAG 2.1 A and AA rules and its best practices (a dialog's name among them) on the
+ * page, or on what `include` selects (one screen, or an open dialog), and returns the violations as
+ * short lines. A screen is checked without the tab frame around it, which the shell's own test checks.
+ * (The best-practice "region" rule is off: it cannot hold for the framework's tab panels, which are
+ * no landmarks.) Every screen shown in what was checked counts as checked.
  */
 export async function axeViolations(page: Page, include?: string): Promise<string[]> {
   // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
@@ -257,7 +258,8 @@ export async function axeViolations(page: Page, include?: string): Promise<strin
     const axe = (window as unknown as { axe: any }).axe;
     const result = await axe.run(sel ? { include: [[sel]] } : document, {
       resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      rules: { region: { enabled: false } },
     });
     const roots = sel ? [...document.querySelectorAll(sel)] : [document.body];
     const screens = roots

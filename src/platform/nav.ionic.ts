@@ -1,3 +1,4 @@
+import { focusedElement, focusOn, focusTitle, openOverlay } from './focus';
 import type { Nav, NavEntry, ScreenMaker } from './nav';
 
 type IonNav = HTMLElement & {
@@ -8,25 +9,6 @@ type IonNav = HTMLElement & {
   getLength(): Promise<number>;
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
 };
-
-/** A screen's title: its header's title, or what its header marks as one, or the heading of its content. */
-const TITLE = ':scope > ion-header ion-title, :scope > ion-header [data-title], :scope > ion-content h1';
-/** While one of these is open, it keeps the focus. */
-const OVERLAY = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
-type Overlay = HTMLElement & { onDidDismiss?(): Promise<unknown> };
-
-/** The focused element itself, also inside a component's shadow tree. */
-function focusedElement(): Element | null {
-  let el = document.activeElement;
-  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-  return el;
-}
-
-function focusOn(el: Element | null | undefined): boolean {
-  if (!(el instanceof HTMLElement) || !el.isConnected || !el.checkVisibility()) return false;
-  el.focus();
-  return focusedElement() === el;
-}
 
 /** One `ion-nav` stack. Screens are built here and handed to their view as the `screen` property. */
 export class IonicNav implements Nav {
@@ -63,9 +45,7 @@ export class IonicNav implements Nav {
     if (!page?.isConnected || page.classList.contains('ion-page-hidden')) return;
     // An open overlay holds the app inert, and gives the focus back when it closes, often to the
     // screen below this one.
-    const overlay = [...document.querySelectorAll<Overlay>(OVERLAY)].find(
-      (o) => o.onDidDismiss && !o.classList.contains('overlay-hidden'),
-    );
+    const overlay = openOverlay();
     if (overlay) {
       void overlay.onDidDismiss!().then(() => this.#focusScreen(page));
       return;
@@ -75,9 +55,7 @@ export class IonicNav implements Nav {
     const before = this.#lastFocus.get(page);
     this.#lastFocus.delete(page);
     if (focusOn(before)) return;
-    const title = page.querySelector(TITLE) ?? page.querySelector(':scope > ion-content');
-    if (title && !title.matches('a[href], button, input, [tabindex]')) title.setAttribute('tabindex', '-1');
-    focusOn(title);
+    focusTitle(page);
   }
 
   entries(): readonly NavEntry[] {

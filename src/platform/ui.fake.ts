@@ -1,6 +1,6 @@
 import { destroyScreen, enterScreen } from './lifecycle';
 import type { Nav, Params, Screen, ScreenMaker } from './nav';
-import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
+import type { AlertOptions, AlertResult, Loader, SheetOptions, ToastPosition, Ui } from './ui';
 
 interface Pending<T, A> {
   opts: T;
@@ -14,7 +14,7 @@ interface Pending<T, A> {
  */
 export class FakeUi implements Ui {
   readonly alerts: AlertOptions[] = [];
-  readonly sheets: { title?: string; buttons: SheetButton[] }[] = [];
+  readonly sheets: SheetOptions[] = [];
   readonly loaders: { text: string; open: boolean }[] = [];
   readonly toasts: { message: string; durationMs: number; position: ToastPosition }[] = [];
   readonly modals: { route: string; params: Params; screen: Screen }[] = [];
@@ -51,7 +51,7 @@ export class FakeUi implements Ui {
     for (const p of this.#pendingAlerts.splice(0)) p.resolve({ button: p.opts.buttons[0]?.text });
   }
 
-  actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {
+  actionSheet(opts: SheetOptions): Promise<string | undefined> {
     this.sheets.push(opts);
     if (this.#sheetAnswers.length) return Promise.resolve(this.#sheetAnswers.shift());
     return new Promise((resolve) => this.#pendingSheets.push({ opts, resolve }));
@@ -77,8 +77,9 @@ export class FakeUi implements Ui {
     this.toasts.push({ message, durationMs, position });
   }
 
+  /** A screen whose code cannot load hands back nothing, as in the app. */
   modal(route: string, params?: object): Promise<unknown> {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const p = params ?? {};
       let closed = false;
       let screen: Screen | undefined;
@@ -95,7 +96,7 @@ export class FakeUi implements Ui {
         enterScreen(s);
       };
       const made = this.screens.make(route, p, this.nav, close);
-      if (made instanceof Promise) made.then(show, reject);
+      if (made instanceof Promise) made.then(show, () => resolve(undefined));
       else show(made);
     });
   }

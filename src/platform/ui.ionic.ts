@@ -6,9 +6,22 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { escapeHtml } from '../util/formatters';
+import { Utils } from '../util/utils';
+import { watchOverlayFocus } from './focus';
 import { defineOverlay } from './ionic-overlays';
 import type { Nav, ScreenMaker } from './nav';
-import type { AlertOptions, AlertResult, Loader, SheetButton, ToastPosition, Ui } from './ui';
+import type { AlertOptions, AlertResult, Loader, SheetOptions, ToastPosition, Ui } from './ui';
+
+/** What a sheet without a title is called by a screen reader when its screen names it nothing. */
+const SHEET_NAME = 'Options';
+
+/** A dialog whose code could not be fetched (offline before its first use) does not show. */
+function notShown(kind: string): (e: unknown) => undefined {
+  return (e) => {
+    Utils.log('dialog not shown', `${kind}: ${String(e)}`);
+    return undefined;
+  };
+}
 
 /** Dialogs through Ionic's controllers. */
 export class IonicUi implements Ui {
@@ -16,9 +29,17 @@ export class IonicUi implements Ui {
   constructor(
     readonly screens: ScreenMaker,
     readonly nav: () => Nav,
-  ) {}
+  ) {
+    watchOverlayFocus();
+  }
 
-  async alert(opts: AlertOptions): Promise<AlertResult> {
+  alert(opts: AlertOptions): Promise<AlertResult> {
+    return this.#alert(opts)
+      .catch(notShown('alert'))
+      .then((r) => r ?? {});
+  }
+
+  async #alert(opts: AlertOptions): Promise<AlertResult> {
     // Messages (often the server's own sentences) are always escaped text; markup
     // is on only so that the one picture can go in as an <img> of ours.
     const text = escapeHtml(opts.message ?? '').replace(/\n/g, '<br>');
@@ -44,10 +65,16 @@ export class IonicUi implements Ui {
     return { button: chosen?.text, values: data?.values };
   }
 
-  async actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined> {
+  actionSheet(opts: SheetOptions): Promise<string | undefined> {
+    return this.#actionSheet(opts).catch(notShown('action sheet'));
+  }
+
+  async #actionSheet(opts: SheetOptions): Promise<string | undefined> {
     await defineOverlay('actionSheet');
     const s = await actionSheetController.create({
       header: opts.title,
+      // Its dialog is named by its title; without one it needs a name of its own.
+      htmlAttributes: opts.title ? undefined : { 'aria-label': opts.label ?? SHEET_NAME },
       buttons: opts.buttons.map((b) => ({ text: b.text, role: b.role ?? b.text, icon: b.icon })),
     });
     await s.present();
@@ -64,9 +91,9 @@ export class IonicUi implements Ui {
       )
       .then((l) => {
         el = l;
-        if (dismissed) return;
-        void l.present();
-      });
+        if (!dismissed) return l.present();
+      })
+      .catch(notShown('loader'));
     return {
       dismiss: () => {
         dismissed = true;
@@ -76,12 +103,18 @@ export class IonicUi implements Ui {
   }
 
   toast(message: string, durationMs: number, position: ToastPosition): void {
-    void defineOverlay('toast')
+    defineOverlay('toast')
       .then(() => toastController.create({ message: escapeHtml(message), duration: durationMs, position }))
-      .then((t) => t.present());
+      .then((t) => t.present())
+      .catch(notShown('toast'));
   }
 
-  async modal(route: string, params?: object): Promise<unknown> {
+  /** A screen whose code cannot load has said so already (see `Screens`); the modal hands back nothing. */
+  modal(route: string, params?: object): Promise<unknown> {
+    return this.#modal(route, params).catch(notShown('modal'));
+  }
+
+  async #modal(route: string, params?: object): Promise<unknown> {
     let modal: HTMLIonModalElement | undefined;
     const close = (result?: unknown) => void modal?.dismiss(result);
     const screen = await this.screens.make(route, params ?? {}, this.nav(), close);

@@ -33,16 +33,26 @@ export interface SheetButton {
   icon?: string;
 }
 
+export interface SheetOptions {
+  title?: string;
+  /** What a screen reader calls a sheet without a title ("Options" when not given). */
+  label?: string;
+  buttons: SheetButton[];
+}
+
 export interface Loader {
   dismiss(): void;
 }
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
-/** The screen framework's dialogs; `R` maps each route name to its parameters. */
+/**
+ * The screen framework's dialogs; `R` maps each route name to its parameters. None rejects: a dialog
+ * whose code cannot be fetched (offline before its first use) does not show, and answers as dismissed.
+ */
 export interface Ui<R = Record<string, Params>> {
   alert(opts: AlertOptions): Promise<AlertResult>;
-  actionSheet(opts: { title?: string; buttons: SheetButton[] }): Promise<string | undefined>;
+  actionSheet(opts: SheetOptions): Promise<string | undefined>;
   loader(text: string): Loader;
   toast(message: string, durationMs: number, position: ToastPosition): void;
   /** Shows a screen as a modal and resolves with what it hands back, or undefined. */

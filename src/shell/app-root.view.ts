@@ -25,7 +25,8 @@ export class AppRootElement extends MobxReactive(LitElement) {
 
   override render() {
     const phone = this.phone;
-    return html`<ion-app><ion-nav id="root-nav"></ion-nav></ion-app>
+    // The id by which Ionic finds the screens to hide from screen readers while a dialog is open.
+    return html`<ion-app><ion-nav id="ion-view-container-root"></ion-nav></ion-app>
       ${phone?.elsewhere ? this.#elsewhere(phone) : nothing}`;
   }
 
@@ -39,7 +40,10 @@ export class AppRootElement extends MobxReactive(LitElement) {
   }
 
   protected override firstUpdated(): void {
-    const rootNav = new IonicNav(this.querySelector('#root-nav') as never, this.screens) as AppNav;
+    const rootNav = new IonicNav(
+      this.querySelector('#ion-view-container-root') as never,
+      this.screens,
+    ) as AppNav;
     this.screens.rootNav = rootNav;
     tabStacks.screens = this.screens;
     // Without ion-router the browser's back button would leave the app.

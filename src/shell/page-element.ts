@@ -1,5 +1,6 @@
 import { LitElement, type PropertyValues, type ReactiveElement } from 'lit';
 import { Reaction } from 'mobx';
+import { keepFocus } from '../platform/focus';
 import { destroyScreen, enterScreen, leaveScreen } from '../platform/lifecycle';
 import type { Screen } from '../platform/nav';
 
@@ -55,6 +56,15 @@ export abstract class PageElement<S extends object = Screen> extends MobxReactiv
     queueMicrotask(() => {
       if (!this.isConnected && this.screen) destroyScreen(this.screen as Screen);
     });
+  }
+
+  protected override update(changed: PropertyValues): void {
+    const focusHere = this.contains(document.activeElement);
+    super.update(changed);
+    // A render that took away the focused element (a deleted row, a step replaced by the next) would
+    // leave the focus on the body, where a keyboard user has to start the screen again. Checked once
+    // `updated` has run, where a view may give it a better place of its own.
+    if (focusHere && !this.contains(document.activeElement)) queueMicrotask(() => keepFocus(this));
   }
 
   protected override updated(changed: PropertyValues): void {

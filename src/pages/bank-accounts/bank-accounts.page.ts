@@ -66,6 +66,7 @@ export class BankAccountsPage implements Screen {
 
   async #options(acct: SavedBankAccount): Promise<void> {
     const chosen = await this.ctx.app.ui.actionSheet({
+      label: 'Bank account options',
       buttons: [
         { text: 'Delete Bank Account', icon: 'trash' },
         { text: 'Cancel', icon: 'close', role: 'cancel' },

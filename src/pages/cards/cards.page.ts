@@ -67,6 +67,7 @@ export class CardsPage implements Screen {
 
   async #options(card: SavedCard): Promise<void> {
     const chosen = await this.ctx.app.ui.actionSheet({
+      label: 'Card options',
       buttons: [
         { text: 'Delete Card', icon: 'trash' },
         { text: 'Cancel', icon: 'close', role: 'cancel' },

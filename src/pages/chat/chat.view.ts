@@ -235,7 +235,7 @@ class ChatView extends PageElement<ChatPage> {
     const s = this.screen;
     // The picture also opens the viewer; the info screen opens under it.
     if ((e.target as HTMLElement | null)?.dataset?.role === 'chat-picture') void s.showChatPicture();
-    s.viewChatInfo();
+    void s.viewChatInfo();
   };
 
   #onKey = (e: KeyboardEvent) => {

@@ -54,7 +54,7 @@ export class NewCardPage implements Screen {
   }
 
   loaded(): void {
-    this.#readSession();
+    void this.#readSession();
   }
 
   destroyed(): void {

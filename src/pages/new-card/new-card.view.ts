@@ -21,7 +21,8 @@ class NewCardView extends PageElement<NewCardPage> {
 
   #otpForm() {
     const s = this.screen;
-    return html`<h2 class="ion-text-center">${s.otpMessage}</h2>
+    // The step replaces the card form, whose button had the focus: the instruction takes it.
+    return html`<h2 class="ion-text-center" data-focus-start>${s.otpMessage}</h2>
       <ion-list lines="full">
         ${textField({
           placeholder: 'Enter OTP',

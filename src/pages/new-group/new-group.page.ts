@@ -19,7 +19,7 @@ export class NewGroupPage implements Screen {
   }
 
   loaded(): void {
-    this.#readUser();
+    void this.#readUser();
   }
 
   setName(text: string | null | undefined): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newContact } from '../../models/contact';
 import { FakeKvStore } from '../../platform/kv-store.fake';
 import { StorageProvider } from '../../services/storage';
-import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
+import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
 import { Utils } from '../../util/utils';
 import { SendMoneyPage } from '../send-money/send-money.page';
 import { PaymentsPage } from './payments.page';
@@ -20,10 +20,12 @@ const profileData = (fields: Record<string, unknown> = {}) => ({
 });
 
 async function openHub(
-  opts: { pin?: string | null; params?: Record<string, unknown>; profile?: unknown } = {},
+  opts: { pin?: string | null; params?: Record<string, unknown>; profile?: unknown; from?: TestApp } = {},
 ) {
   const pinHash = opts.pin ? await hashOf(opts.pin) : null;
-  const t = createTestApp({ user: testSession({ pinHash, balance: 250, u_balance: 200 }) });
+  const t = opts.from
+    ? reopened(opts.from)
+    : createTestApp({ user: testSession({ pinHash, balance: 250, u_balance: 200 }) });
   t.service.on(
     'GET',
     'users/getId/7',
@@ -36,8 +38,28 @@ async function openHub(
   return { t, hub, nav, published };
 }
 
+/** A second run of the app, at the same moment, on what `before` left in the store. */
+function reopened(before: TestApp): TestApp {
+  const now = Date.now();
+  const t = createTestApp();
+  vi.setSystemTime(now);
+  for (const [k, v] of before.kv.data) t.kv.data.set(k, structuredClone(v));
+  return t;
+}
+
+const INCORRECT = 'Incorrect pin / The pin you entered is incorrect / Dismiss';
+const lockedFor = (minutes: number) =>
+  `Pin Locked / Too many wrong PINs: your wallet PIN is locked for ${minutes} minute${minutes === 1 ? '' : 's'}. Try again later. / Dismiss`;
+
+async function tryPins(hub: PaymentsPage, pins: string[]): Promise<void> {
+  for (const p of pins) {
+    hub.setPin(p);
+    await hub.enterPin();
+  }
+}
+
 describe('PaymentsPage: PIN gate', () => {
-  it('opens with the stored PIN only, however often a wrong one is tried, and never asks the server', async () => {
+  it('opens with the stored PIN only, after a few wrong ones too, and never asks the server', async () => {
     const logged: string[] = [];
     vi.spyOn(Utils, 'sink').mockImplementation((l, v) => logged.push(`${l} ${JSON.stringify(v)}`));
     const { t, hub } = await openHub({ pin: '1234' });
@@ -62,6 +84,37 @@ describe('PaymentsPage: PIN gate', () => {
     expect(t.service.paths()).toEqual(['GET users/getId/7']);
     const everything = JSON.stringify([...t.kv.data.values()]) + logged.join('\n');
     expect(everything).not.toContain('"1234"');
+  });
+
+  it('stays shut after 5 wrong PINs in a row, to the right one too, across a reload, until the lock runs out', async () => {
+    const { t, hub } = await openHub({ pin: '1234' });
+    await tryPins(hub, [...Array(10).fill('0000'), '1234']);
+    expect([hub.overlayHidden, hub.pin]).toEqual([false, '1234']);
+    expect(t.ui.alertTexts()).toEqual([...Array(4).fill(INCORRECT), ...Array(7).fill(lockedFor(30))]);
+    expect(t.service.paths()).toEqual(['GET users/getId/7']);
+
+    await t.tick(29 * 60_000 + 1);
+    const later = await openHub({ pin: '1234', from: t });
+    await tryPins(later.hub, ['1234']);
+    expect(later.hub.overlayHidden).toBe(false);
+    expect(later.t.ui.alertTexts()).toEqual([lockedFor(1)]);
+
+    // Once it has run out the count starts again.
+    await later.t.tick(60_000);
+    await tryPins(later.hub, ['0000', '1234']);
+    expect(later.hub.overlayHidden).toBe(true);
+    expect(later.t.ui.lastAlert()).toBe(INCORRECT);
+    expect(later.t.kv.data.get('user')).not.toHaveProperty('pinTries');
+  });
+
+  it('forgets the wrong PINs once the right one is typed', async () => {
+    const { t, hub, nav } = await openHub({ pin: '1234' });
+    await tryPins(hub, [...Array(4).fill('0000'), '1234']);
+    expect(hub.overlayHidden).toBe(true);
+    // Another hub, as a tapped transfer notice pushes: 4 wrong are again only wrong, the 5th locks.
+    const other = await t.open(PaymentsPage, {}, nav);
+    await tryPins(other, Array(5).fill('0000'));
+    expect(t.ui.alertTexts().slice(4)).toEqual([...Array(4).fill(INCORRECT), lockedFor(30)]);
   });
 
   it('starts open when a funding screen passes pin false, and still refreshes', async () => {

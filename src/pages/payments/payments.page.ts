@@ -1,11 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, signedIn, type UserSession } from '../../models/session';
+import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
+import { countPinTry, pinLockedMessage, pinLockLeft } from './pin-tries';
 import { tokenOf } from './wallet-records';
 
 /** A menu key opens the route of the same name. */
@@ -29,6 +31,7 @@ export const WALLET_MENU: readonly WalletMenuRow[] = [
 const REFRESHED = ['name', 'email', 'avatar', 'balance', 'u_balance', 'pin'] as const;
 const FOUR_DIGITS = /^[0-9]{4}$/;
 const LOG = 'err';
+const PIN_LOCKED_TITLE = 'Pin Locked';
 
 export interface PaymentsParams {
   /** False when a funding screen makes the hub its root again: no PIN gate. */
@@ -208,19 +211,38 @@ export class PaymentsPage implements Screen {
     }
   }
 
-  async enterPin(): Promise<void> {
+  /** "Proceed" of the enter form: one check at a time, so no guess slips past the count. */
+  enterPin(): Promise<void> {
+    return this.#submit.run(() => this.#enterPin());
+  }
+
+  async #enterPin(): Promise<void> {
     const typed = this.pin;
     if (typed.trim() === '') return;
     const { storage, ui } = this.ctx.app;
     await this.#saving;
-    if (await storage.pinMatches(this.user?.user.pinHash, typed)) {
-      runInAction(() => {
+    // As stored now, not as read at entry: the count must hold across reloads and screens.
+    const s = signedIn(await storage.getUser());
+    if (!s) return;
+    const locked = pinLockLeft(s, clock.now());
+    if (locked > 0) {
+      await Utils.alert(ui, PIN_LOCKED_TITLE, pinLockedMessage(locked), 'Dismiss');
+      return;
+    }
+    const right = await storage.pinMatches(s.user.pinHash, typed);
+    // Counted before the answer shows, so a reload straight after cannot forget a wrong one.
+    const written = await countPinTry(storage, s, right, clock.now());
+    runInAction(() => {
+      if (written) this.user = written;
+      if (right) {
         this.overlayHidden = true;
         this.pin = '';
-      });
-    } else {
-      await Utils.alert(ui, 'Incorrect pin', 'The pin you entered is incorrect', 'Dismiss');
-    }
+      }
+    });
+    if (right) return;
+    const lockedNow = pinLockLeft(written, clock.now());
+    if (lockedNow > 0) await Utils.alert(ui, PIN_LOCKED_TITLE, pinLockedMessage(lockedNow), 'Dismiss');
+    else await Utils.alert(ui, 'Incorrect pin', 'The pin you entered is incorrect', 'Dismiss');
   }
 
   openPage(key: WalletPageKey): Promise<void> {

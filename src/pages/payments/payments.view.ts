@@ -1,12 +1,10 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { PageElement } from '../../shell/page-element';
 import { pageHeader, type ValueEvent } from '../../shell/view-parts';
 import type { PaymentsPage } from './payments.page';
 
 class PaymentsView extends PageElement<PaymentsPage> {
-  #gateShown = false;
-
   #pinField(label: string, placeholder: string | undefined, value: string, set: (v: string) => void) {
     const s = this.screen;
     const submit = s.gateForm === 'enter' ? s.enterPin : s.createPin;
@@ -61,22 +59,6 @@ class PaymentsView extends PageElement<PaymentsPage> {
         ${form}
       </div>
     </div>`;
-  }
-
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    const gateShown = !this.screen.overlayHidden;
-    // The gate goes away in place, with no screen change: the focus it held would fall to the body.
-    if (
-      this.#gateShown &&
-      !gateShown &&
-      (!document.activeElement || document.activeElement === document.body)
-    ) {
-      const title = this.querySelector<HTMLElement>(':scope > ion-header ion-title');
-      title?.setAttribute('tabindex', '-1');
-      title?.focus();
-    }
-    this.#gateShown = gateShown;
   }
 
   override render() {
