@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import { isSignedIn, signedIn, type UserSession } from '../../models/session';
+import { isSignedIn, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { countPinTry, pinLockedMessage, pinLockLeft } from './pin-tries';
+import { checkPin, pinRefusal } from './pin-tries';
 import { tokenOf } from './wallet-records';
 
 /** A menu key opens the route of the same name. */
@@ -31,7 +31,6 @@ export const WALLET_MENU: readonly WalletMenuRow[] = [
 const REFRESHED = ['name', 'email', 'avatar', 'balance', 'u_balance', 'pin'] as const;
 const FOUR_DIGITS = /^[0-9]{4}$/;
 const LOG = 'err';
-const PIN_LOCKED_TITLE = 'Pin Locked';
 
 export interface PaymentsParams {
   /** False when a funding screen makes the hub its root again: no PIN gate. */
@@ -221,28 +220,18 @@ export class PaymentsPage implements Screen {
     if (typed.trim() === '') return;
     const { storage, ui } = this.ctx.app;
     await this.#saving;
-    // As stored now, not as read at entry: the count must hold across reloads and screens.
-    const s = signedIn(await storage.getUser());
-    if (!s) return;
-    const locked = pinLockLeft(s, clock.now());
-    if (locked > 0) {
-      await Utils.alert(ui, PIN_LOCKED_TITLE, pinLockedMessage(locked), 'Dismiss');
-      return;
-    }
-    const right = await storage.pinMatches(s.user.pinHash, typed);
-    // Counted before the answer shows, so a reload straight after cannot forget a wrong one.
-    const written = await countPinTry(storage, s, right, clock.now());
+    const check = await checkPin(storage, typed, clock.now());
+    if (!check) return;
     runInAction(() => {
-      if (written) this.user = written;
-      if (right) {
+      this.user = check.session;
+      if (check.right) {
         this.overlayHidden = true;
         this.pin = '';
       }
     });
-    if (right) return;
-    const lockedNow = pinLockLeft(written, clock.now());
-    if (lockedNow > 0) await Utils.alert(ui, PIN_LOCKED_TITLE, pinLockedMessage(lockedNow), 'Dismiss');
-    else await Utils.alert(ui, 'Incorrect pin', 'The pin you entered is incorrect', 'Dismiss');
+    if (check.right) return;
+    const [title, message] = pinRefusal(check, ['Incorrect pin', 'The pin you entered is incorrect']);
+    await Utils.alert(ui, title, message, 'Dismiss');
   }
 
   openPage(key: WalletPageKey): Promise<void> {

@@ -1,4 +1,4 @@
-import type { UserSession } from '../../models/session';
+import { signedIn, type UserSession } from '../../models/session';
 import type { StorageProvider } from '../../services/storage';
 
 /**
@@ -29,6 +29,8 @@ export function pinLockLeft(s: UserSession | null | undefined, now: number): num
   return Math.max(0, until - now);
 }
 
+export const PIN_LOCKED_TITLE = 'Pin Locked';
+
 /** The service's own sentence for a locked PIN, with the time that is left. */
 export function pinLockedMessage(leftMs: number): string {
   const minutes = Math.max(1, Math.ceil(leftMs / 60_000));
@@ -58,4 +60,37 @@ export function countPinTry(
     const wrong = (before && !expired ? Number(before.wrong) || 0 : 0) + 1;
     record.pinTries = { wrong, lockedUntil: wrong >= PIN_TRIES ? now + PIN_LOCK_MS : 0 };
   });
+}
+
+export interface PinCheck {
+  right: boolean;
+  /** The session as stored once the check was counted. */
+  session: UserSession;
+  /** The lock left after the check, in milliseconds: while above 0, no PIN is checked. */
+  lockedMs: number;
+}
+
+/**
+ * Checks a typed PIN against the stored session as it is now, not as read at some screen's entry,
+ * so the count holds across reloads and screens; counted before the caller answers, so a reload
+ * straight after cannot forget a wrong one. Answers null once signed out.
+ */
+export async function checkPin(
+  storage: StorageProvider,
+  typed: string,
+  now: number,
+): Promise<PinCheck | null> {
+  const s = signedIn(await storage.getUser());
+  if (!s) return null;
+  const locked = pinLockLeft(s, now);
+  if (locked > 0) return { right: false, session: s, lockedMs: locked };
+  const right = await storage.pinMatches(s.user.pinHash, typed);
+  const written = await countPinTry(storage, s, right, now);
+  if (!written) return null;
+  return { right, session: written, lockedMs: right ? 0 : pinLockLeft(written, now) };
+}
+
+/** The alert of a wrong or locked PIN check, given the screen's own for a wrong one. */
+export function pinRefusal(check: PinCheck, wrong: [string, string]): [string, string] {
+  return check.lockedMs > 0 ? [PIN_LOCKED_TITLE, pinLockedMessage(check.lockedMs)] : wrong;
 }

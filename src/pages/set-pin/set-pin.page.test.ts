@@ -49,6 +49,31 @@ describe('SetPinPage: checks', () => {
     expect(t.service.requests).toEqual([]);
     expect([page.oldPin, page.pin, page.confirmPin]).toEqual([oldPin, pin, confirmPin]);
   });
+
+  it('counts wrong current PINs with the wallet gate: after 5, even the right one is refused', async () => {
+    const { t, page } = await openSetPin('1111');
+    for (let i = 0; i < 5; i++) {
+      type(page, '9999', '1234', '1234');
+      await page.setPin();
+    }
+    type(page, '1111', '1234', '1234');
+    await page.setPin();
+    const alerts = t.ui.alertTexts();
+    expect(alerts.slice(0, 4)).toEqual(
+      Array(4).fill('Current Pin Incorrect / Your current pin is incorrect / Dismiss'),
+    );
+    expect(alerts.slice(4)).toEqual([
+      'Pin Locked / Too many wrong PINs: your wallet PIN is locked for 30 minutes. Try again later. / Dismiss',
+      'Pin Locked / Too many wrong PINs: your wallet PIN is locked for 30 minutes. Try again later. / Dismiss',
+    ]);
+    expect(t.service.requests).toEqual([]);
+    // Half an hour later the right PIN goes through and forgets the count.
+    await t.tick(30 * 60_000);
+    t.service.on('POST', 'users/change_pin', reply.ok({ pin: '1234' }));
+    await page.setPin();
+    expect(t.ui.lastAlert()).toBe('Success / Your 4 digit pin has been successfully set / Dismiss');
+    expect(await t.app.storage.getUser()).not.toHaveProperty('pinTries');
+  });
 });
 
 describe('SetPinPage: setting', () => {

@@ -1,9 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
+import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../shell/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
+import { checkPin, pinRefusal } from '../payments/pin-tries';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 
@@ -59,9 +61,11 @@ export class SetPinPage implements Screen {
     if (this.requiresOldPin) {
       if (oldPin.trim() === '') return ['Current Pin Required', 'Enter your current pin'];
       await this.#saving;
-      if (!(await this.ctx.app.storage.pinMatches(this.#user?.user.pinHash, oldPin))) {
-        return ['Current Pin Incorrect', 'Your current pin is incorrect'];
-      }
+      // Counted as at the wallet's gate: otherwise this field would let every PIN be tried.
+      const check = await checkPin(this.ctx.app.storage, oldPin, clock.now());
+      if (!check) return ['Current Pin Incorrect', 'Your current pin is incorrect'];
+      this.#user = check.session;
+      if (!check.right) return pinRefusal(check, ['Current Pin Incorrect', 'Your current pin is incorrect']);
     }
     if (pin.trim() === '') return ['Pin Required', 'Enter your pin'];
     if (confirmPin === '') return ['Confirm Pin Required', 'Confirm your pin'];
