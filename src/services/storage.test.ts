@@ -7,12 +7,12 @@ import { Group } from '../models/group';
 import { Message } from '../models/message';
 import type { SavedCard } from '../models/saved-card';
 import type { UserSession } from '../models/session';
-import { platformCrypto } from '../platform/crypto';
 import type { KvStore } from '../platform/kv-store';
 import { FakeKvStore } from '../platform/kv-store.fake';
 import { IdbKvStore } from '../platform/kv-store.idb';
 import { Utils } from '../util/utils';
-import { MESSAGES_PER_PAGE, StorageProvider } from './storage';
+import { MESSAGES_PER_PAGE } from './chat-pages';
+import { StorageProvider } from './storage';
 
 const msg = (id: number, content = `m${id}`): Message =>
   Message.create(
@@ -522,19 +522,5 @@ describe('the wallet PIN is stored only as a salted hash', () => {
     expect((await store.getUser())?.user.pinHash).toBeNull();
     await store.saveUser(user({ pinHash: again.user.pinHash }));
     expect((await store.getUser())?.user.pinHash).toBe(again.user.pinHash);
-  });
-
-  it('hashes the salt bytes followed by the UTF-8 PIN, and refuses what is not a hash', async () => {
-    const salt = Uint8Array.from({ length: 16 }, (_, i) => i + 1);
-    const store = new StorageProvider(new FakeKvStore(), { ...platformCrypto, randomBytes: () => salt });
-    expect(await store.makePinHash('1234')).toBe(
-      '0102030405060708090a0b0c0d0e0f10:d18fa507126ac611650477696f75c190ea24fef7d70c8719a7a105b1571e244f',
-    );
-    expect(
-      await Promise.all([store.makePinHash(null), store.makePinHash(undefined), store.makePinHash('')]),
-    ).toEqual([null, null, null]);
-    for (const hash of [null, undefined, '', '1234', 'zz:zz', '0102030405060708090a0b0c0d0e0f10:']) {
-      expect(await store.pinMatches(hash, '1234')).toBe(false);
-    }
   });
 });

@@ -9,6 +9,23 @@ import type { UserSession } from '../models/session';
 import { type PlatformCrypto, platformCrypto } from '../platform/crypto';
 import type { KvStore } from '../platform/kv-store';
 import { Utils } from '../util/utils';
+import {
+  type ChatHead,
+  changedRun,
+  chatRecordKey,
+  freeze,
+  isChatRecordKey,
+  isPageKey,
+  type Known,
+  knownOf,
+  own,
+  pageKeysOf,
+  plain,
+  planChat,
+  type Run,
+  withPages,
+} from './chat-pages';
+import { makePinHash, pinMatches } from './pin-hash';
 
 /** Logical keys: the unit of ordering. "chats" spans the index and every chat record. */
 type Key = 'user' | 'contacts' | 'pushId' | 'groups' | 'chats' | 'cards' | 'accts';
@@ -23,223 +40,14 @@ interface ChatEntry {
   key: string;
 }
 
-/** The chat without its messages: what its record holds beside where the messages are. */
-type ChatHead = Omit<Chat, 'messages'>;
-
-/** One page of a chat's messages on disk, in list order. */
-interface PageRef {
-  key: string;
-  count: number;
-}
-
-/**
- * A chat's record on disk: its head, its pages, and what the lists show of it, so that a list
- * reads no messages. (Records of earlier versions hold the whole chat; they are read as they are
- * and written in this form at their next change.)
- */
-interface ChatRecord {
-  form: typeof FORM;
-  chat: ChatHead;
-  pages: PageRef[];
-  /** Number of the next page key, so a key is never reused within one write. */
-  nextPage: number;
-  last: Message | null;
-  unread: number;
-}
-
-/** A chat as the store knows it; messages and head are frozen and shared with callers' copies. */
-interface Known {
-  head: ChatHead;
-  /** Null while its pages are not read. */
-  messages: readonly Message[] | null;
-  /** Null while the chat is on disk in the one-record form: its next write writes every page. */
-  pages: PageRef[] | null;
-  nextPage: number;
-  last: Message | null;
-  unread: number;
-  /**
-   * Some of its pages could not be read: `pages` are still the ones on disk, but no longer say
-   * where the messages held sit, so its next write writes every page afresh.
-   */
-  damaged?: boolean;
-}
-
 const INDEX = 'chats';
 /**
  * On disk while a clear is under way: written together with the user's removal, gone with the
  * rest. Found at the next start (or the next operation), it makes what the clear left go first.
  */
 const CLEARING = 'clearing';
-const FORM = 2;
-/** Messages per page: a change rewrites only the pages it touches, so filing costs the same in any chat. */
-export const MESSAGES_PER_PAGE = 100;
 const LOG = 'StorageProvider';
 const noop = () => {};
-
-/**
- * A deep copy as plain data. Callers may hand observable proxies or objects they keep
- * mutating; neither may reach the cache or IndexedDB's structured clone. Frozen values are
- * the store's own records (or copies of them) and are taken as they are.
- */
-function plain<T>(value: T): T {
-  if (value === null || typeof value !== 'object')
-    return typeof value === 'function' ? (undefined as T) : value;
-  if (Object.isFrozen(value)) return value;
-  if (Array.isArray(value)) return value.map(plain) as T;
-  if (value instanceof Date) return new Date(value.getTime()) as T;
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(value)) {
-    const v = (value as Record<string, unknown>)[k];
-    if (typeof v !== 'function') out[k] = plain(v);
-  }
-  return out as T;
-}
-
-/** Freezes plain data in place, all the way down. */
-function freeze<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  for (const v of Object.values(value)) freeze(v);
-  return Object.freeze(value);
-}
-
-/** The store's own copy of a chat: head and messages copied where they are not the store's already. */
-function own(chat: Chat): { head: ChatHead; messages: Message[] } {
-  const { messages, ...rest } = chat;
-  const list = Array.isArray(messages) ? messages : [];
-  return { head: freeze(plain(rest)), messages: list.map((m) => freeze(plain(m))) };
-}
-
-function unreadIn(messages: readonly Message[], from = 0, to = messages.length): number {
-  let unread = 0;
-  for (let i = from; i < to; i++)
-    if (messages[i]?.owner === 'other' && messages[i].isRead === false) unread++;
-  return unread;
-}
-
-function summaryOf(messages: readonly Message[]): { last: Message | null; unread: number } {
-  return { last: messages.length > 0 ? messages[messages.length - 1] : null, unread: unreadIn(messages) };
-}
-
-/** What a change replaced, found by identity: `next[start, next.length - end)` took the place of `old[start, old.length - end)`. */
-interface Run {
-  start: number;
-  end: number;
-}
-
-function changedRun(old: readonly Message[], next: readonly Message[]): Run {
-  const most = Math.min(old.length, next.length);
-  let start = 0;
-  while (start < most && old[start] === next[start]) start++;
-  let end = 0;
-  while (end < most - start && old[old.length - 1 - end] === next[next.length - 1 - end]) end++;
-  return { start, end };
-}
-
-function knownOf(record: unknown): Known {
-  const r = record as Partial<ChatRecord> & Partial<Chat>;
-  if (r.form === FORM && r.chat && Array.isArray(r.pages)) {
-    return {
-      head: freeze(r.chat),
-      messages: null,
-      pages: r.pages,
-      nextPage: Number(r.nextPage) || 0,
-      last: freeze(r.last ?? null),
-      unread: Number(r.unread) || 0,
-    };
-  }
-  // The one-record form: the chat with all its messages.
-  const { head, messages } = own(r as Chat);
-  return { head, messages, pages: null, nextPage: 0, ...summaryOf(messages) };
-}
-
-function pageKey(record: string, n: number): string {
-  return `msgs:${record}:${n}`;
-}
-
-function pageKeysOf(k: Known | null): string[] {
-  return k?.pages?.map((p) => p.key) ?? [];
-}
-
-/**
- * The pages of `next` after a change from `before`, and which to write or delete. Only pages
- * that hold what changed (found as the run between the common start and the common end, by
- * identity) are rewritten; an append touches the last page alone.
- */
-function planPages(
-  record: string,
-  before: Known | null,
-  next: readonly Message[],
-  run: Run,
-): { pages: PageRef[]; nextPage: number; puts: [string, unknown][]; deletes: string[] } {
-  let nextPage = before?.nextPage ?? 0;
-  const chunk = (list: readonly Message[], keys: string[]) => {
-    const refs: PageRef[] = [];
-    for (let i = 0; i < list.length; i += MESSAGES_PER_PAGE) {
-      const key = keys.shift() ?? pageKey(record, nextPage++);
-      refs.push({ key, count: Math.min(MESSAGES_PER_PAGE, list.length - i) });
-    }
-    return refs;
-  };
-  const old = before?.messages ?? [];
-  const pages = before?.pages ?? null;
-  if (!pages || pages.length === 0 || old.length === 0 || before?.damaged) {
-    const stale = pageKeysOf(before);
-    const refs = chunk(next, []);
-    const puts = refs.map((r, i): [string, unknown] => [
-      r.key,
-      next.slice(i * MESSAGES_PER_PAGE, i * MESSAGES_PER_PAGE + r.count),
-    ]);
-    return { pages: refs, nextPage, puts, deletes: stale };
-  }
-  const { start: p, end: q } = run;
-  if (p === old.length && p === next.length) return { pages, nextPage, puts: [], deletes: [] };
-  const starts: number[] = [];
-  let offset = 0;
-  for (const page of pages) {
-    starts.push(offset);
-    offset += page.count;
-  }
-  const pageAt = (pos: number) => {
-    let j = 0;
-    while (j < pages.length - 1 && starts[j + 1] <= pos) j++;
-    return j;
-  };
-  const a = pageAt(Math.min(p, old.length - 1));
-  const b = Math.max(a, pageAt(Math.max(p, old.length - q - 1)));
-  const from = starts[a];
-  const span = next.slice(from, starts[b] + pages[b].count + next.length - old.length);
-  const reused = pages.slice(a, b + 1).map((page) => page.key);
-  const refs = chunk(span, [...reused]);
-  const puts: [string, unknown][] = [];
-  let at = 0;
-  refs.forEach((r, i) => {
-    const content = span.slice(at, at + r.count);
-    at += r.count;
-    // A page that holds the same records as before stays as it is on disk.
-    const was = i < reused.length ? a + i : -1;
-    const same =
-      was >= 0 && pages[was].count === r.count && content.every((m, k) => m === old[starts[was] + k]);
-    if (!same) puts.push([r.key, content]);
-  });
-  return {
-    pages: [...pages.slice(0, a), ...refs, ...pages.slice(b + 1)],
-    nextPage,
-    puts,
-    deletes: reused.slice(refs.length),
-  };
-}
-
-function hex(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += b.toString(16).padStart(2, '0');
-  return s;
-}
-
-function unhex(text: string): Uint8Array {
-  const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(text.slice(2 * i, 2 * i + 2), 16);
-  return out;
-}
 
 /**
  * The conversation a chat is: one-to-one by the peer's user id, a group's by the group's id (ids
@@ -247,14 +55,6 @@ function unhex(text: string): Uint8Array {
  */
 export function isConversation(type: ChatType, recipientId: Id | null | undefined): (chat: Chat) => boolean {
   return (c) => c?.type === type && sameId(c.recipientId, recipientId);
-}
-
-function chatRecordKey(id: Id, taken: ReadonlySet<string>): string {
-  const base = `chat:${String(id)}`;
-  if (!taken.has(base)) return base;
-  let n = 2;
-  while (taken.has(`${base}#${n}`)) n++;
-  return `${base}#${n}`;
 }
 
 /**
@@ -346,20 +146,12 @@ export class StorageProvider {
     });
   }
 
-  async makePinHash(pin: string | null | undefined): Promise<string | null> {
-    if (pin === null || pin === undefined || String(pin) === '') return null;
-    const salt = this.#crypto.randomBytes(16);
-    return `${hex(salt)}:${hex(await this.#digest(salt, String(pin)))}`;
+  makePinHash(pin: string | null | undefined): Promise<string | null> {
+    return makePinHash(pin, this.#crypto);
   }
 
-  async pinMatches(pinHash: string | null | undefined, pin: string): Promise<boolean> {
-    if (typeof pinHash !== 'string') return false;
-    const m = /^([0-9a-f]{32}):([0-9a-f]{64})$/.exec(pinHash);
-    if (!m || pin === null || pin === undefined) return false;
-    const actual = hex(await this.#digest(unhex(m[1]), String(pin)));
-    let diff = 0;
-    for (let i = 0; i < actual.length; i++) diff |= actual.charCodeAt(i) ^ m[2].charCodeAt(i);
-    return diff === 0;
+  pinMatches(pinHash: string | null | undefined, pin: string): Promise<boolean> {
+    return pinMatches(pinHash, pin, this.#crypto);
   }
 
   // ---- whole values
@@ -458,8 +250,10 @@ export class StorageProvider {
         const entry = { id: chat.head.id, key: chatRecordKey(chat.head.id, kept) };
         kept.add(entry.key);
         index.push(entry);
-        const k = this.#plan(entry.key, olds.get(entry.key) ?? null, chat.head, chat.messages, puts, deletes);
-        known.set(entry.key, k);
+        const write = planChat(entry.key, olds.get(entry.key) ?? null, chat.head, chat.messages);
+        puts.push(...write.puts);
+        deletes.push(...write.deletes);
+        known.set(entry.key, write.known);
       }
       for (const e of old) {
         if (kept.has(e.key)) continue;
@@ -757,9 +551,9 @@ export class StorageProvider {
 
   #forget(key: string): void {
     if (key === INDEX) this.#index = undefined;
-    else if (key.startsWith('chat:')) this.#chats.delete(key);
+    else if (isChatRecordKey(key)) this.#chats.delete(key);
     // A page goes with its chat's record, which is forgotten with it.
-    else if (!key.startsWith('msgs:')) this.#values.delete(key);
+    else if (!isPageKey(key)) this.#values.delete(key);
   }
 
   #forgetAll(): void {
@@ -826,44 +620,19 @@ export class StorageProvider {
       if (k) out.set(e.key, k);
     }
     if (!withMessages) return out;
-    const unread = [...out.values()].filter((k) => k.messages === null);
-    const keys = unread.flatMap(pageKeysOf);
+    const toRead = [...out].filter(([, k]) => k.messages === null);
+    const keys = toRead.flatMap(([, k]) => pageKeysOf(k));
     const pages = keys.length > 0 ? await this.#kv.getMany(keys) : [];
     let at = 0;
-    for (const k of unread) {
-      const list: Message[] = [];
-      let lost = 0;
-      let miscounted = false;
-      for (const ref of k.pages ?? []) {
-        const page = pages[at++];
-        if (!Array.isArray(page)) lost++;
-        else {
-          if (page.length !== ref.count) miscounted = true;
-          for (const m of page) list.push(freeze(m as Message));
-        }
-      }
-      k.messages = list;
-      if (lost > 0 || miscounted) this.#keepWhatWasRead(k, lost);
+    for (const [key, k] of toRead) {
+      const count = k.pages?.length ?? 0;
+      const { known, trouble } = withPages(k, pages.slice(at, at + count));
+      at += count;
+      if (trouble) Utils.log(LOG, trouble);
+      this.#chats.set(key, known);
+      out.set(key, known);
     }
     return out;
-  }
-
-  /**
-   * A chat some of whose pages could not be read keeps the messages that could. Its record still
-   * holds the last message, with the highest local id the chat had given; when that page is among
-   * the lost it is kept too, so new messages continue after it and never take a lost one's id. The
-   * pages on disk stay as they are until the chat's next write, which writes every page afresh
-   * (the counts on record no longer say where the messages held sit).
-   */
-  #keepWhatWasRead(k: Known, lost: number): void {
-    Utils.log(LOG, lost > 0 ? `chat pages unreadable: ${lost}` : 'chat page counts wrong');
-    const list = k.messages as Message[];
-    const last = k.last;
-    const top = list.length > 0 ? list[list.length - 1].id : 0;
-    if (last && typeof last.id === 'number' && last.id > top) list.push(last);
-    k.damaged = true;
-    k.last = list.length > 0 ? list[list.length - 1] : null;
-    k.unread = unreadIn(list);
   }
 
   #out(k: Known): Chat {
@@ -909,44 +678,6 @@ export class StorageProvider {
     return this.#out(await this.#upsertChat(head, list, run));
   }
 
-  /**
-   * Works out the record of a chat whose messages become `messages`, adding its writes to `puts`
-   * and `deletes`; `before` is what is stored under `key` now, with its messages read.
-   */
-  #plan(
-    key: string,
-    before: Known | null,
-    head: ChatHead,
-    messages: Message[],
-    puts: [string, unknown][],
-    deletes: string[],
-    given?: Run,
-  ): Known {
-    const old = before?.messages ?? [];
-    const run = given ?? changedRun(old, messages);
-    const plan = planPages(key, before, messages, run);
-    // Counted over what changed only, so a long chat costs no more than a short one.
-    const summary = before
-      ? {
-          last: messages.length > 0 ? messages[messages.length - 1] : null,
-          unread:
-            before.unread -
-            unreadIn(old, run.start, old.length - run.end) +
-            unreadIn(messages, run.start, messages.length - run.end),
-        }
-      : summaryOf(messages);
-    const record: ChatRecord = {
-      form: FORM,
-      chat: head,
-      pages: plan.pages,
-      nextPage: plan.nextPage,
-      ...summary,
-    };
-    puts.push([key, record], ...plan.puts);
-    deletes.push(...plan.deletes);
-    return { head, messages, pages: plan.pages, nextPage: plan.nextPage, ...summary };
-  }
-
   /** Upsert by id: a stored entry is replaced and moves to the end. Head and messages must be the store's own. */
   async #upsertChat(head: ChatHead, messages: Message[], run?: Run): Promise<Known> {
     const index = (await this.#loadIndex()) ?? [];
@@ -961,10 +692,8 @@ export class StorageProvider {
       next.push({ id: head.id, key });
     }
     const before = i >= 0 ? await this.#loadChat(key) : null;
-    const puts: [string, unknown][] = [];
-    const deletes: string[] = [];
     // The run holds only against the chat as stored: a chat new to the index is compared with nothing.
-    const known = this.#plan(key, before, head, messages, puts, deletes, before ? run : undefined);
+    const { known, puts, deletes } = planChat(key, before, head, messages, before ? run : undefined);
     // A chat that already sits last keeps the index as it is.
     if (i < 0 || i !== index.length - 1) puts.push([INDEX, next]);
     await this.#commit(puts, deletes, () => {
@@ -972,13 +701,5 @@ export class StorageProvider {
       this.#chats.set(key, known);
     });
     return known;
-  }
-
-  async #digest(salt: Uint8Array, pin: string): Promise<Uint8Array> {
-    const text = new TextEncoder().encode(pin);
-    const data = new Uint8Array(salt.length + text.length);
-    data.set(salt);
-    data.set(text, salt.length);
-    return this.#crypto.sha256(data);
   }
 }
