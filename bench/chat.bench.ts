@@ -98,9 +98,9 @@ async function statusQueriesPerCycle(count: number): Promise<number> {
   page.loaded();
   try {
     while (page.messages.length < count) await new Promise((r) => setImmediate(r));
-    await page.updateMessageStatus();
+    await page.sync.cycle();
     const before = http.sent('messages/status/*', 'GET').length;
-    await page.updateMessageStatus();
+    await page.sync.cycle();
     return http.sent('messages/status/*', 'GET').length - before;
   } finally {
     page.destroyed();
@@ -131,7 +131,7 @@ export const chatBench: Bench = {
     });
     const cycle = async () => {
       const t0 = performance.now();
-      await page.reloadChatMessages();
+      await page.sync.reload();
       const shown = page.bubbles.length;
       return { ms: performance.now() - t0, shown };
     };
@@ -148,7 +148,7 @@ export const chatBench: Bench = {
       for (let i = 0; i < RUNS; i++) {
         const last = page.messages[page.messages.length - 1];
         const t0 = performance.now();
-        await page.updateMessage(last, { status: i % 2 ? 'read' : 'delivered' });
+        await page.outbox.update(last, { status: i % 2 ? 'read' : 'delivered' });
         writes.push(performance.now() - t0);
       }
       console.log(

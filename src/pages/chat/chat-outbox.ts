@@ -94,7 +94,8 @@ export class ChatOutbox {
   /**
    * Applies a change to the stored chat and takes the chat as written as the conversation's copy.
    * One write is under way at a time; changes made meanwhile (a burst of receipts) go together
-   * in the next one, since each write rewrites the whole conversation.
+   * in the next one. Each write rewrites the chat's small record and every page of 100 messages
+   * that holds a change, so a burst costs one such write rather than one per change.
    */
   write(change: ChatChange): Promise<Chat | null> {
     if (!this.conversation.chat()) return Promise.resolve(null);

@@ -6,8 +6,9 @@ import { Message, type MessageStatus } from '../../models/message';
 import type { WireMessage } from '../../services/chat.provider';
 import type { ScreenContext } from '../../shell/screen-context';
 import { createTestApp, peerChat, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
-import { ChatPage, type ChatPageParams, MAX_WINDOW, PAGE_SIZE } from './chat.page';
+import { ChatPage, type ChatPageParams } from './chat.page';
 import { makeMessageId } from './chat-outbox';
+import { MAX_WINDOW, PAGE_SIZE } from './message-window';
 
 afterEach(() => vi.useRealTimers());
 
@@ -321,7 +322,8 @@ describe('receipts and status queries', () => {
     const slow = t.service.defer();
     t.service.on('POST', 'messages/status', slow.reply);
     const page = await openChat(t, { source: 'chats', chat: chat({}, [msg(1), msg(2)]) });
-    await page.deleteMessage(page.messages[0]);
+    t.ui.answerSheet('Delete Message');
+    await page.showMessageOptions(page.messages[0]);
     slow.release(reply.ok());
     await t.tick(0);
     expect(statuses(await stored(t))).toEqual(['2:read']);
@@ -628,7 +630,8 @@ describe('writes through the store', () => {
     const list = [msg(1), msg(2), msg(3)].map((m) => ({ ...m, status: 'read' as const }));
     const t = await setUp([chat({}, list)]);
     const page = await openChat(t, { source: 'chats', chat: chat({}, list) });
-    await page.deleteMessage(page.messages[1]);
+    t.ui.answerSheet('Delete Message');
+    await page.showMessageOptions(page.messages[1]);
     page.setMessage('next');
     await page.sendTextMessage();
     expect(page.messages.map((m) => m.id)).toEqual([1, 3, 4]);

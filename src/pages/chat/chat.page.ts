@@ -16,7 +16,8 @@ import { Utils } from '../../util/utils';
 import type { ImageReviewResult } from '../image-review/image-review.page';
 import { type Bubble, bubbleOf } from './chat.bubbles';
 import { ChatOutbox, type Conversation } from './chat-outbox';
-import { ChatSync, lowerBound } from './chat-sync';
+import { ChatSync } from './chat-sync';
+import { MAX_WINDOW, MessageWindow } from './message-window';
 
 export type ChatPageParams =
   | { source: 'chats' | 'groups'; chat: Chat }
@@ -32,10 +33,6 @@ export const TIMER_CHOICES: readonly { text: string; seconds: number | null }[] 
   { text: '30 Seconds', seconds: 30 },
 ];
 
-/** Messages rendered at first, and added each time the user scrolls to either end of what is shown. */
-export const PAGE_SIZE = 40;
-/** The most messages rendered at once: scrolling further drops the far end, so the page stays small. */
-export const MAX_WINDOW = 3 * PAGE_SIZE;
 const SCROLL_DELAY_MS = 1500;
 const MAX_PICTURES = 5;
 const LOG = 'ChatPage';
@@ -54,7 +51,8 @@ export function contactCardOf(picked: PhoneContact): string {
  * and by the result of every write; writes go through `updateChat`, which applies them to the
  * chat as stored at that moment, so messages that the push intake files meanwhile survive.
  * What it sends and writes goes through its outbox (chat-outbox.ts); its reloads, receipts and
- * status queries through its sync (chat-sync.ts).
+ * status queries through its sync (chat-sync.ts); the view renders the run of messages that its
+ * window (message-window.ts) holds.
  */
 export class ChatPage implements Screen {
   readonly source: ChatSource;
@@ -76,16 +74,13 @@ export class ChatPage implements Screen {
   /** Bumped when the view should scroll to the end once, and when the input should get the focus. */
   scrollRequests = 0;
   focusRequests = 0;
-  /** Local id of the oldest rendered message; null renders PAGE_SIZE up to the newest rendered. */
-  windowStart: number | null = null;
-  /** Local id of the newest rendered message; null follows the newest of the chat. */
-  windowEnd: number | null = null;
+  readonly window = new MessageWindow(() => this.messages);
+  readonly outbox: ChatOutbox;
+  readonly sync: ChatSync;
 
   readonly #ready: Promise<void>;
   readonly #resolveReady: () => void;
   #isReady = false;
-  readonly #outbox: ChatOutbox;
-  readonly #sync: ChatSync;
   #scrollTimer: unknown = null;
   #left = false;
   #destroyed = false;
@@ -117,12 +112,12 @@ export class ChatPage implements Screen {
       recipientId: () => this.recipientId,
       take: (chat) => this.#take(chat),
     };
-    this.#outbox = new ChatOutbox(ctx.app, conversation, (m) => this.#sync.askStatus(m));
-    this.#sync = new ChatSync(ctx.app, conversation, {
-      write: (change) => this.#outbox.write(change),
-      stored: (chat) => this.#outbox.takeStored(chat),
-      sentHere: this.#outbox.sentHere,
-      shown: () => this.shownMessages,
+    this.outbox = new ChatOutbox(ctx.app, conversation, (m) => this.sync.askStatus(m));
+    this.sync = new ChatSync(ctx.app, conversation, {
+      write: (change) => this.outbox.write(change),
+      stored: (chat) => this.outbox.takeStored(chat),
+      sentHere: this.outbox.sentHere,
+      shown: () => this.window.shown,
       receipts: this.source !== 'groups',
       intervalMs: this.messageRefreshTime,
       maxQueries: MAX_WINDOW,
@@ -134,6 +129,9 @@ export class ChatPage implements Screen {
         params: false,
         source: false,
         messageRefreshTime: false,
+        window: false,
+        outbox: false,
+        sync: false,
         chat: observableRef,
         user: observableRef,
         contacts: observableRef,
@@ -153,38 +151,18 @@ export class ChatPage implements Screen {
     return this.chat?.messages ?? [];
   }
 
-  /** Index past the newest rendered message. */
-  get windowEndIndex(): number {
-    const list = this.messages;
-    return this.windowEnd === null ? list.length : lowerBound(list, this.windowEnd + 1);
-  }
-
-  /** Index of the oldest rendered message. */
-  get windowIndex(): number {
-    const to = this.windowEndIndex;
-    // However the anchor falls (a message deleted meanwhile), a full page stays in view.
-    const full = Math.max(0, to - PAGE_SIZE);
-    if (this.windowStart === null) return full;
-    return Math.max(to - MAX_WINDOW, Math.min(lowerBound(this.messages, this.windowStart), full));
-  }
-
-  get shownMessages(): Message[] {
-    return this.messages.slice(this.windowIndex, this.windowEndIndex);
-  }
-
   get hasEarlier(): boolean {
-    return this.windowIndex > 0;
+    return this.window.hasEarlier;
   }
 
-  /** The newest messages are not rendered: the user scrolled back and the far end was dropped. */
   get hasLater(): boolean {
-    return this.windowEndIndex < this.messages.length;
+    return this.window.hasLater;
   }
 
   get bubbles(): Bubble[] {
     const group = this.isGroup;
     const ready = this.#isReady;
-    return this.shownMessages.map((m) => {
+    return this.window.shown.map((m) => {
       const known = this.#bubbleCache.get(m);
       if (known) return known;
       // A group bubble names its sender: the stored contact, once the user and the contacts are read.
@@ -213,30 +191,14 @@ export class ChatPage implements Screen {
     return this.chat !== null && !this.isGroup;
   }
 
-  /** Renders a page of older messages, dropping the newest beyond MAX_WINDOW. */
+  /** The user scrolled to the top of what is shown. */
   showEarlier(): void {
-    const list = this.messages;
-    if (list.length === 0) return;
-    const from = Math.max(0, this.windowIndex - PAGE_SIZE);
-    const to = this.windowEndIndex;
-    this.windowStart = list[from].id;
-    if (to - from > MAX_WINDOW) this.windowEnd = list[from + MAX_WINDOW - 1].id;
+    this.window.showEarlier();
   }
 
-  /** Renders a page of newer messages, dropping the oldest beyond MAX_WINDOW; at the end it follows the newest again. */
+  /** The user scrolled to the bottom of what is shown, with newer messages left out. */
   showLater(): void {
-    const list = this.messages;
-    if (!this.hasLater) return;
-    const from = this.windowIndex;
-    const to = Math.min(list.length, this.windowEndIndex + PAGE_SIZE);
-    this.windowEnd = to >= list.length ? null : list[to - 1].id;
-    if (to - from > MAX_WINDOW) this.windowStart = list[to - MAX_WINDOW].id;
-  }
-
-  /** Back to the newest page, as at opening. */
-  showNewest(): void {
-    this.windowStart = null;
-    this.windowEnd = null;
+    this.window.showLater();
   }
 
   // ---- lifecycle
@@ -254,10 +216,10 @@ export class ChatPage implements Screen {
     if (!this.#everLeft || !this.#left || this.#destroyed) return;
     this.#left = false;
     // The group's info screen may have stored a new picture meanwhile.
-    if (this.isGroup) void this.reloadChatMessages();
+    if (this.isGroup) void this.sync.reload();
     this.#startScrolling();
     if (this.chat) {
-      if (this.source !== 'groups') void this.updateMessageStatus();
+      if (this.source !== 'groups') void this.sync.cycle();
       this.#startLoop();
     }
   }
@@ -299,11 +261,11 @@ export class ChatPage implements Screen {
       this.chatAvatar = p.chat.picture ?? '';
       this.#startLoop();
       // A list's row carries no messages: the conversation is read at once.
-      await this.reloadChatMessages();
+      await this.sync.reload();
       if (p.source === 'chats') {
         // The first cycle needs the user's token, read from the store just now.
         await this.#ready;
-        if (!this.#left) await this.updateMessageStatus();
+        if (!this.#left) await this.sync.cycle();
       }
       return;
     }
@@ -325,7 +287,7 @@ export class ChatPage implements Screen {
     const found = await this.ctx.app.storage.findChat(isConversation(Chat.TYPE_SINGLE, id));
     if (this.#left) return;
     const contact = this.recipient;
-    this.#outbox.unstored = !found;
+    this.outbox.unstored = !found;
     runInAction(() =>
       this.#take(
         found ?? Chat.create(contact?.name ?? '', contact?.avatar ?? '', id ?? '', Chat.TYPE_SINGLE),
@@ -343,7 +305,7 @@ export class ChatPage implements Screen {
     this.recipientId = id;
     const found = await this.ctx.app.storage.findChat(isConversation(type, id));
     if (this.#left) return;
-    this.#outbox.unstored = !found;
+    this.outbox.unstored = !found;
     runInAction(() => {
       this.chatName = found?.title ?? '';
       this.chatAvatar = found?.picture ?? '';
@@ -355,7 +317,7 @@ export class ChatPage implements Screen {
   async #firstCycle(): Promise<void> {
     this.#startLoop();
     await this.#ready;
-    if (!this.#left) await this.updateMessageStatus();
+    if (!this.#left) await this.sync.cycle();
   }
 
   async getUser(): Promise<void> {
@@ -384,39 +346,17 @@ export class ChatPage implements Screen {
   // ---- the loop
 
   #startLoop(): void {
-    if (!this.#left) this.#sync.start();
+    if (!this.#left) this.sync.start();
   }
 
   #stopLoop(): void {
-    this.#sync.stop();
+    this.sync.stop();
   }
 
   #startScrolling(): void {
     if (this.#left) return;
     this.autoScroll = true;
     this.scrollRequests++;
-  }
-
-  reloadChatMessages(): Promise<void> {
-    return this.#sync.reload();
-  }
-
-  /** One cycle of read receipts and status queries (one-to-one chats only). */
-  updateMessageStatus(): Promise<void> {
-    return this.#sync.cycle();
-  }
-
-  /** The own messages a cycle asks about: those shown or sent from here, oldest first. */
-  statusQueries(): Message[] {
-    return this.#sync.statusQueries();
-  }
-
-  markMessagesAsRead(message: Message): Promise<void> {
-    return this.#sync.markRead(message);
-  }
-
-  getMessageStatus(message: Message): Promise<void> {
-    return this.#sync.askStatus(message);
   }
 
   // ---- sending
@@ -433,7 +373,7 @@ export class ChatPage implements Screen {
     this.focusRequests++;
     if (!(await this.#canSend())) return;
     const message = runInAction(() => this.#build(text, Message.TYPE_TEXT, ''));
-    if (await this.#append(message)) await this.#outbox.send(message);
+    if (await this.#append(message)) await this.outbox.send(message);
   }
 
   async sendContactMessage(picked: PhoneContact): Promise<void> {
@@ -442,7 +382,7 @@ export class ChatPage implements Screen {
       this.message = '';
       return this.#build(contactCardOf(picked), Message.TYPE_CONTACT, '');
     });
-    if (await this.#append(message)) await this.#outbox.send(message);
+    if (await this.#append(message)) await this.outbox.send(message);
   }
 
   async sendPictureMessage(path: string, caption: string): Promise<void> {
@@ -452,37 +392,20 @@ export class ChatPage implements Screen {
       this.message = '';
       return this.#build(caption ?? '', Message.TYPE_IMAGE, path);
     });
-    if (await this.#append(message)) await this.#outbox.send(message);
+    if (await this.#append(message)) await this.outbox.send(message);
   }
 
   async resendMessage(message: Message): Promise<void> {
     if (message.status !== Message.STATUS_UNSENT || !this.chat) return;
     await this.#ready;
-    await this.#outbox.send(message);
-  }
-
-  /** Posts a message and records the answer; a one-to-one message is then asked about at once. */
-  sendMessage(body: WireMessage, message: Message): Promise<void> {
-    return this.#outbox.post(body, message);
-  }
-
-  uploadPicture(path: string, message: Message): Promise<void> {
-    return this.#outbox.upload(path, message);
-  }
-
-  updateMessage(message: Message, patch: Partial<Message>): Promise<unknown> {
-    return this.#outbox.update(message, patch);
-  }
-
-  deleteMessage(message: Message): Promise<unknown> {
-    return this.#outbox.delete(message);
+    await this.outbox.send(message);
   }
 
   /** On leaving: the peer's messages the screen has shown count as read. */
   async updateRead(): Promise<void> {
     if (!this.chat) return;
     const seen = new Set(this.#seenIds);
-    await this.#outbox.write(
+    await this.outbox.write(
       ChatChanges.patchWhere((m) => m.owner === Message.OWNER_OTHER && seen.has(m.id), { isRead: true }),
     );
   }
@@ -524,7 +447,7 @@ export class ChatPage implements Screen {
         await this.saveContact(message);
         break;
       case 'Delete Message':
-        await this.deleteMessage(message);
+        await this.outbox.delete(message);
         break;
     }
   }
@@ -537,7 +460,7 @@ export class ChatPage implements Screen {
   async startMessageTimer(message: Message): Promise<void> {
     const seconds = Number(message.timer);
     const deadline = clock.now() + (Number.isFinite(seconds) && seconds > 0 ? seconds : 0) * 1000;
-    const written = await this.updateMessage(message, { deadline });
+    const written = await this.outbox.update(message, { deadline });
     if (written && this.chat) this.ctx.app.selfDestruct.schedule(this.chat.id, { ...message, deadline });
   }
 
@@ -690,15 +613,15 @@ export class ChatPage implements Screen {
 
   /** An own message; the timer chosen goes with it and is then cleared. */
   #build(content: string, type: MessageType, mediaLink: string): Message {
-    const m = this.#outbox.build(content, type, mediaLink, this.messageTimer);
+    const m = this.outbox.build(content, type, mediaLink, this.messageTimer);
     this.messageTimer = null;
     return m;
   }
 
   #append(message: Message): Promise<boolean> {
     // What the user sends is shown, wherever they had scrolled to.
-    this.showNewest();
-    return this.#outbox.append(message);
+    this.window.showNewest();
+    return this.outbox.append(message);
   }
 
   /**
