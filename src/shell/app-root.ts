@@ -1,8 +1,8 @@
 import { isSignedIn, type UserSession } from '../models/session';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
+import { settings } from '../platform/settings';
 import { FirstSync, pendingParts } from '../services/first-sync';
-import { settings } from '../util/settings';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
 import { PushIntake } from './push-intake';
