@@ -6,7 +6,7 @@ import { ChatPage } from '../src/pages/chat/chat.page';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
 import { logSink } from '../src/platform/log';
 import { FakeNav } from '../src/platform/nav.fake';
-import type { AppServices } from '../src/shell/app-services';
+import type { AppServices } from '../src/services/app-services';
 import { FakeService, reply, TEST_BASE_URL } from '../src/testing/fake-service';
 import { benchServices, median } from './fixtures';
 import type { Bench } from './run';

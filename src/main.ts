@@ -18,7 +18,7 @@ import { WebSharing } from './platform/sharing.web';
 import { WebSmsWatch } from './platform/sms.web';
 import { IonicUi } from './platform/ui.ionic';
 import type { AppRootElement } from './shell/app-root.view';
-import { createServices } from './shell/app-services';
+import { createServices } from './shell/create-services';
 import { setupIonic } from './shell/ionic-setup';
 import { Screens } from './shell/screens';
 import './shell/app-root.view';

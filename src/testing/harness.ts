@@ -18,11 +18,12 @@ import { FakeQrScanner } from '../platform/qr-scanner.fake';
 import { FakeSharing } from '../platform/sharing.fake';
 import { FakeSmsWatch } from '../platform/sms.fake';
 import { FakeUi } from '../platform/ui.fake';
-import { type AppServices, createServices } from '../shell/app-services';
-import type { AppNav } from '../shell/route-map';
+import type { AppServices } from '../services/app-services';
+import type { AppNav } from '../services/route-map';
+import { createServices } from '../shell/create-services';
 import { loadRoute, ROUTE_NAMES } from '../shell/routes';
-import type { PageClass } from '../shell/screen-context';
 import { Screens } from '../shell/screens';
+import type { PageClass } from '../ui/screen-context';
 import { FakeService } from './fake-service';
 
 export { type Reply, reply } from './fake-service';

@@ -12,19 +12,14 @@ const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** What each layer may import besides itself and packages. */
 const MAY_IMPORT: Record<string, readonly string[]> = {
   models: [],
+  platform: ['models'],
   util: ['models', 'platform'],
-  platform: ['models', 'util'],
-  services: ['models', 'util', 'platform'],
-  pages: ['models', 'util', 'platform', 'services', 'shell'],
-  shell: ['models', 'util', 'platform', 'services', 'pages'],
-  testing: ['models', 'util', 'platform', 'services', 'pages', 'shell'],
+  services: ['models', 'platform', 'util'],
+  ui: ['models', 'platform', 'util', 'services'],
+  pages: ['models', 'platform', 'util', 'services', 'ui'],
+  shell: ['models', 'platform', 'util', 'services', 'ui', 'pages'],
+  testing: ['models', 'platform', 'util', 'services', 'ui', 'pages', 'shell'],
 };
-
-/** The parts of the shell a screen may use: its context, the route names, the view parts and long presses. */
-const SHELL_FOR_PAGES =
-  /^shell\/(screen-context|route-map|page-element|view-parts|list-parts|long-press|long-press-row)\.ts$/;
-/** ...and, for a type, the services its context holds. */
-const SHELL_TYPES_FOR_PAGES = /^shell\/app-services\.ts$/;
 
 const SCREEN_MODULE = /^pages\/([^/]+)\/[^/]+\.(page|view)\.ts$/;
 
@@ -86,13 +81,6 @@ function layerFaults(edges: readonly Edge[]): string[] {
     const target = to.match(SCREEN_MODULE)?.[1];
     if (a === 'main') return [];
     if (a !== b && !MAY_IMPORT[a]?.includes(b)) return [`${from} → ${to}`];
-    if (
-      a === 'pages' &&
-      b === 'shell' &&
-      !SHELL_FOR_PAGES.test(to) &&
-      !(typeOnly && SHELL_TYPES_FOR_PAGES.test(to))
-    )
-      return [`${from} → ${to}`];
     // Screens reach each other by route name; at most a parameter type crosses.
     if (screen && target && screen !== target && !typeOnly) return [`${from} → ${to} (screen to screen)`];
     return [];
@@ -129,7 +117,7 @@ describe('the layers of src/', () => {
     // The route table's lazy imports and the screens' type imports must both be seen.
     expect(edges).toContainEqual({ from: 'shell/routes.ts', to: 'pages/chat/chat.page.ts', typeOnly: false });
     expect(
-      edges.some((e) => e.from.startsWith('pages/') && e.to === 'shell/screen-context.ts' && e.typeOnly),
+      edges.some((e) => e.from.startsWith('pages/') && e.to === 'ui/screen-context.ts' && e.typeOnly),
     ).toBe(true);
   });
 

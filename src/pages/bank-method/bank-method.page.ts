@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen } from '../../platform/nav';
 import type { ChargeableBank } from '../../services/transactions.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 import { PullRefresh } from '../payments/pull-refresh';
 

@@ -9,7 +9,7 @@ import type {
   StartimesAdvice,
 } from '../../services/bills.provider';
 import { figure, lowerBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 import { outcomeUnknown, type UnknownOutcome, withinLoaderCap } from '../payments/wallet-records';
 

@@ -4,8 +4,8 @@ import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { Message, type MessageStatus } from '../../models/message';
 import type { WireMessage } from '../../services/chat.provider';
-import type { ScreenContext } from '../../shell/screen-context';
 import { createTestApp, peerChat, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
+import type { ScreenContext } from '../../ui/screen-context';
 import { ChatPage, type ChatPageParams, MAX_WINDOW, PAGE_SIZE } from './chat.page';
 import { makeMessageId } from './chat-outbox';
 

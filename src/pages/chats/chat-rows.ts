@@ -3,8 +3,8 @@ import '@lit-labs/virtualizer';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Chat } from '../../models/chat';
-import type { LongPress } from '../../shell/long-press';
-import { longPressRow } from '../../shell/long-press-row';
+import type { LongPress } from '../../ui/long-press';
+import { longPressRow } from '../../ui/long-press-row';
 import { lastMessageTime, type Preview, previewOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { BillPaymentReceipt } from '../../services/bills.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { shown } from '../bills-payment/bill-flow';
 
 export interface ReceiptLine {

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import { infoLine, sectionTitle } from '../bills-payment/bill-parts';
 import type { DstvAfterPaymentPage } from './dstv-after-payment.page';
 

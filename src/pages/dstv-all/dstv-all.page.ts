@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { loadProducts } from '../bills-payment/bill-flow';
 
 /** The DStv bouquets, as the server lists them. */

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import { infoLine, infoSection } from '../bills-payment/bill-parts';
 import type { DstvPaymentReviewPage } from './dstv-payment-review.page';
 

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import type { BillAddon } from '../../services/bills.provider';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import { cardNumberField, infoLine } from '../bills-payment/bill-parts';
 import type { DstvViewProductPage } from './dstv-view-product.page';
 

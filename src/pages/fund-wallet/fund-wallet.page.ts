@@ -8,7 +8,7 @@ import type {
   WalletBalances,
 } from '../../services/funds-transfer.provider';
 import { storeBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField, textInput } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField, textInput } from '../../ui/view-parts';
 import { cardFields } from '../new-card/card-form';
 import { type FundWalletPage, OTP_LENGTH } from './fund-wallet.page';
 

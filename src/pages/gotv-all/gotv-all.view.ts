@@ -1,4 +1,4 @@
-import { PageElement } from '../../shell/page-element';
+import { PageElement } from '../../ui/page-element';
 import { productsScreen } from '../bills-payment/bill-parts';
 import type { GotvAllPage } from './gotv-all.page';
 

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
+import { PageElement } from '../../ui/page-element';
 import type { LoginPage } from './login.page';
 import { keepFocus, signInForm } from './sign-in-form';
 

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { type TextFieldOptions, textInput } from '../../shell/view-parts';
+import { type TextFieldOptions, textInput } from '../../ui/view-parts';
 import { CARD_NUMBER_MASK, CARD_NUMBER_MAX, CARD_PIN_MAX, CVV_MAX } from './card-fields';
 import { maskWith } from './picker-field';
 

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';

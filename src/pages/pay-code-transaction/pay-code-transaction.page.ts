@@ -3,7 +3,7 @@ import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { PullRefresh } from '../payments/pull-refresh';

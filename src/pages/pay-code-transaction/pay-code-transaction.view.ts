@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import type { PaycodeRecord } from '../../services/transactions.provider';
-import { pullHint, refresher } from '../../shell/list-parts';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
+import { pullHint, refresher } from '../../ui/list-parts';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import { amountLine, timeOf } from '../payments/wallet-records';
 import { isUnused, type PayCodeTransactionPage, paycodeState } from './pay-code-transaction.page';
 

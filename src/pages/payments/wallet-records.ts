@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../models/api-response';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { rereadBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { messageDateFormat } from '../../util/formatters';
 import { Utils } from '../../util/utils';
 

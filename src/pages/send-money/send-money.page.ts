@@ -5,7 +5,7 @@ import { isSignedIn, type UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen } from '../../platform/nav';
 import type { SendMoneyBody } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';

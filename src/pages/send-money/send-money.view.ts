@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textInput } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textInput } from '../../ui/view-parts';
 import { paycodeFields } from './paycode-fields';
 import type { SendMoneyPage } from './send-money.page';
 

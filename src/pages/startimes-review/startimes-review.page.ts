@@ -3,7 +3,7 @@ import type { UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { StartimesAccount } from '../../services/bills.provider';
 import { figure } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { payBill, walletChosen, walletCovers } from '../bills-payment/bill-flow';

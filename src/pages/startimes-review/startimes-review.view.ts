@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import { shown } from '../bills-payment/bill-flow';
 import { infoSection } from '../bills-payment/bill-parts';
 import type { StartimesReviewPage } from './startimes-review.page';

@@ -3,7 +3,7 @@ import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { TransactionRecord } from '../../services/transactions.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 import { tokenOf } from '../payments/wallet-records';
 

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import type { TransactionRecord } from '../../services/transactions.provider';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import { amountLine, timeOf } from '../payments/wallet-records';
 import { amountKind, type TransactionHistoryPage } from './transaction-history.page';
 

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
+import { PageElement } from '../../ui/page-element';
 import { keepFocus, signInForm } from '../login/sign-in-form';
 import type { VerifyPhonePage } from './verify-phone.page';
 

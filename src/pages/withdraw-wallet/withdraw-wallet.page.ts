@@ -5,7 +5,7 @@ import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';

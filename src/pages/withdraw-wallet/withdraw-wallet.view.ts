@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import { paycodeFields } from '../send-money/paycode-fields';
 import type { WithdrawWalletPage } from './withdraw-wallet.page';
 

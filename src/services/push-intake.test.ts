@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import type { ChatPage, ChatPageParams } from '../pages/chat/chat.page';
+import { AppRoot } from '../shell/app-root';
 import { createTestApp, reply, settle, TEST_TOKEN, type TestApp, testSession } from '../testing/harness';
-import { AppRoot } from './app-root';
 import { readIncomingMessage } from './push-intake';
 
 afterEach(() => vi.useRealTimers());
