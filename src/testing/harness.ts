@@ -2,7 +2,6 @@ import { vi } from 'vitest';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import type { UserSession } from '../models/session';
-import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
 import { FakeAppCode } from '../platform/app-code.fake';
 import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
@@ -23,6 +22,7 @@ import type { AppNav } from '../services/route-map';
 import { createServices } from '../shell/create-services';
 import { loadRoute, ROUTE_NAMES } from '../shell/routes';
 import { Screens } from '../shell/screens';
+import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../ui/money-request';
 import type { PageClass } from '../ui/screen-context';
 import { FakeService } from './fake-service';
 

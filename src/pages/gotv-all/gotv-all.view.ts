@@ -1,5 +1,5 @@
+import { productsScreen } from '../../ui/bill-parts';
 import { PageElement } from '../../ui/page-element';
-import { productsScreen } from '../bills-payment/bill-parts';
 import type { GotvAllPage } from './gotv-all.page';
 
 class GotvAllView extends PageElement<GotvAllPage> {

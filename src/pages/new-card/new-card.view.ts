@@ -1,7 +1,7 @@
 import { html } from 'lit';
+import { cardFields } from '../../ui/card-form';
 import { PageElement } from '../../ui/page-element';
 import { pageHeader, textField } from '../../ui/view-parts';
-import { cardFields } from './card-form';
 import type { NewCardPage } from './new-card.page';
 
 class NewCardView extends PageElement<NewCardPage> {

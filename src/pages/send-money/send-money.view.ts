@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { PageElement } from '../../ui/page-element';
+import { paycodeFields } from '../../ui/paycode-fields';
 import { pageHeader, textInput } from '../../ui/view-parts';
-import { paycodeFields } from './paycode-fields';
 import type { SendMoneyPage } from './send-money.page';
 
 class SendMoneyView extends PageElement<SendMoneyPage> {
