@@ -171,6 +171,7 @@ describe('the focus of a keyboard user', () => {
         message: 'Hi',
         type: 'TEXT',
         recipient_type: 'SINGLE',
+        timer: null,
       },
     });
     expect(r.status).toBe(1);
