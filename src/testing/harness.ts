@@ -19,6 +19,7 @@ import { FakeSmsWatch } from '../platform/sms.fake';
 import { FakeUi } from '../platform/ui.fake';
 import type { AppServices } from '../services/app-services';
 import type { AppNav } from '../services/route-map';
+import { AppRoot } from '../shell/app-root';
 import { createServices } from '../shell/create-services';
 import { loadRoute, ROUTE_NAMES } from '../shell/routes';
 import { Screens } from '../shell/screens';
@@ -168,6 +169,8 @@ export function createTestApp(opts: TestAppOptions = {}) {
     appCode,
     rootNav,
     newNav,
+    /** The app's root over the root stack, as the browser build makes it; `initializeApp()` starts it. */
+    appRoot: () => new AppRoot(app, rootNav),
     /** Pushes a screen's route onto `nav` (root by default), lets its loading settle and returns it. */
     async open<S, P extends Params>(
       page: PageClass<P> & (new (...a: any[]) => S),
