@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { UI_PACKAGE } from './src/testing/ui-packages';
 
 // Screen classes and services must stay DOM-free: only views, main.ts and the
 // web implementations of the ports may reach Lit, Ionic or ionicons.
@@ -6,7 +7,7 @@ const uiImportGuard = (): Plugin => ({
   name: 'ui-import-guard',
   enforce: 'pre',
   resolveId(id, importer) {
-    if (/^(lit|lit\/.*|@lit\/.*|@ionic\/.*|ionicons(\/.*)?)$/.test(id)) {
+    if (UI_PACKAGE.test(id)) {
       throw new Error(`${importer ?? 'a module'} imports ${id}, which unit-tested code must not reach`);
     }
     return null;

@@ -4,10 +4,10 @@ import type { Chat } from '../src/models/chat';
 import { Message } from '../src/models/message';
 import { ChatPage } from '../src/pages/chat/chat.page';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
+import { logSink } from '../src/platform/log';
 import { FakeNav } from '../src/platform/nav.fake';
-import type { AppServices } from '../src/shell/app-services';
+import type { AppServices } from '../src/services/app-services';
 import { FakeService, reply, TEST_BASE_URL } from '../src/testing/fake-service';
-import { Utils } from '../src/util/utils';
 import { benchServices, median } from './fixtures';
 import type { Bench } from './run';
 
@@ -110,8 +110,8 @@ async function statusQueriesPerCycle(count: number): Promise<number> {
 export const chatBench: Bench = {
   name: `ChatPage: one reload cycle of an open conversation of ${MESSAGES / 1000}k messages`,
   async run() {
-    const sink = Utils.sink;
-    Utils.sink = () => {};
+    const print = logSink.print;
+    logSink.print = () => {};
     const app = benchServices(new FakeService(), new IdbKvStore(`chat-bench-${Date.now()}`), TEST_BASE_URL);
     const nav = new FakeNav('root');
     const chat = conversation(MESSAGES);
@@ -172,7 +172,7 @@ export const chatBench: Bench = {
     } finally {
       stop();
       page.destroyed();
-      Utils.sink = sink;
+      logSink.print = print;
     }
   },
 };

@@ -14,7 +14,8 @@ import { FakeQrScanner } from '../src/platform/qr-scanner.fake';
 import { FakeSharing } from '../src/platform/sharing.fake';
 import { FakeSmsWatch } from '../src/platform/sms.fake';
 import { FakeUi } from '../src/platform/ui.fake';
-import { type AppServices, createServices } from '../src/shell/app-services';
+import type { AppServices } from '../src/services/app-services';
+import { createServices } from '../src/shell/create-services';
 
 /** A typed line of an older conversation; odd numbers are the user's own. */
 export const filler = (n: number, chatId: string, mid = `mid-${n}`): Message =>

@@ -1,11 +1,11 @@
 // Push intake: a burst of MESSAGE pushes filed into a store that already holds many messages.
 import 'fake-indexeddb/auto';
 import { IdbKvStore } from '../src/platform/kv-store.idb';
+import { logSink } from '../src/platform/log';
 import { FakeNav } from '../src/platform/nav.fake';
+import type { AppServices } from '../src/services/app-services';
 import { AppRoot } from '../src/shell/app-root';
-import type { AppServices } from '../src/shell/app-services';
 import { FakeService, reply } from '../src/testing/fake-service';
-import { Utils } from '../src/util/utils';
 import { benchServices, chatWith, median, time } from './fixtures';
 import type { Bench } from './run';
 
@@ -110,8 +110,8 @@ export const intakeBench: Bench = {
   name: `Push intake: a burst of ${BURST} messages against the size of the other chats`,
   async run() {
     // The intake logs every push in the dev build.
-    const sink = Utils.sink;
-    Utils.sink = () => {};
+    const print = logSink.print;
+    logSink.print = () => {};
     try {
       const rows: Row[] = [];
       for (const size of SIZES) rows.push(await measure(size));
@@ -140,7 +140,7 @@ export const intakeBench: Bench = {
       );
       return ok && own <= TARGET_RATIO;
     } finally {
-      Utils.sink = sink;
+      logSink.print = print;
     }
   },
 };

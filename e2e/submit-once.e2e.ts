@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { OUTCOME_UNKNOWN_MESSAGE } from '../src/pages/payments/wallet-records';
+import { OUTCOME_UNKNOWN_MESSAGE } from '../src/ui/money-request';
 import {
   answerAlert,
   api,

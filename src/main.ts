@@ -13,14 +13,14 @@ import { WebPictures } from './platform/pictures.web';
 import { pushClients } from './platform/push.web';
 import { WebQrScanner } from './platform/qr-scanner.web';
 import { RelayConnection } from './platform/relay.web';
+import { settings } from './platform/settings';
 import { WebSharing } from './platform/sharing.web';
 import { WebSmsWatch } from './platform/sms.web';
 import { IonicUi } from './platform/ui.ionic';
 import type { AppRootElement } from './shell/app-root.view';
-import { createServices } from './shell/app-services';
+import { createServices } from './shell/create-services';
 import { setupIonic } from './shell/ionic-setup';
 import { Screens } from './shell/screens';
-import { settings } from './util/settings';
 import './shell/app-root.view';
 
 const device = new WebDevice(settings.PLATFORM, settings.IS_PHONE);

@@ -32,3 +32,8 @@ export function isSignedIn(session: UserSession | null | undefined): session is 
 export function signedIn(session: UserSession | null | undefined): UserSession | null {
   return isSignedIn(session) ? session : null;
 }
+
+/** The session token for the "token" header. */
+export function tokenOf(s: UserSession | null | undefined): string | undefined {
+  return s?.token?.token;
+}

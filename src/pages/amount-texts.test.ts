@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, testSession } from '../testing/harness';
+import { isPlainAmount } from '../ui/amounts';
 import { FundWalletPage } from './fund-wallet/fund-wallet.page';
 import { FundWithBankPage } from './fund-with-bank/fund-with-bank.page';
-import { isPlainAmount } from './payments/wallet-records';
 import { SendMoneyPage } from './send-money/send-money.page';
 import { StartimesReviewPage } from './startimes-review/startimes-review.page';
 import { WithdrawWalletPage } from './withdraw-wallet/withdraw-wallet.page';

@@ -1,4 +1,4 @@
-import { Utils } from '../util/utils';
+import { log } from './log';
 
 /** Where the build serves the worker: the dev server has its own. */
 declare const __APP_WORKER__: { url: string; type: WorkerType };
@@ -12,7 +12,7 @@ export function installAppWorker(): void {
   const install = () =>
     navigator.serviceWorker
       ?.register(url, { type })
-      .catch((e) => Utils.log('worker', `not installed: ${String(e)}`));
+      .catch((e) => log('worker', `not installed: ${String(e)}`));
   // Its first install fetches the whole build: after the first screen's own files, not beside them.
   if (document.readyState === 'complete') void install();
   else window.addEventListener('load', () => void install(), { once: true });

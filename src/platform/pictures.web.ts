@@ -1,5 +1,5 @@
-import { Utils } from '../util/utils';
 import type { KvStore } from './kv-store';
+import { log } from './log';
 import type { Pictures } from './pictures';
 
 const SERVED_AT = '/local-pictures/';
@@ -34,7 +34,7 @@ export class WebPictures implements Pictures {
         await this.kv.write([[KEY_PREFIX + id, file]]);
         return new URL(SERVED_AT + id, location.origin).href;
       } catch (e) {
-        Utils.log('pictures', `not kept: ${String(e)}`);
+        log('pictures', `not kept: ${String(e)}`);
       }
     }
     return URL.createObjectURL(file);

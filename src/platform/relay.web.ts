@@ -1,4 +1,4 @@
-import { Utils } from '../util/utils';
+import { log } from './log';
 import { deviceId, simNumber } from './phone-identity.web';
 import type { RelayHello, RelayIds, RelayToPhone } from './relay';
 
@@ -48,7 +48,7 @@ export class RelayConnection {
       setTimeout(() => this.connect(), this.#retry);
       this.#retry = Math.min(this.#retry * 2, 10_000);
     };
-    ws.onerror = () => Utils.log('relay', 'connection error');
+    ws.onerror = () => log('relay', 'connection error');
   }
 
   /** The device's ids once the relay has given them, or undefined after `timeoutMs`. */

@@ -5,10 +5,10 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { escapeHtml } from '../util/formatters';
-import { Utils } from '../util/utils';
 import { watchOverlayFocus } from './focus';
+import { escapeHtml } from './html';
 import { defineOverlay } from './ionic-overlays';
+import { log } from './log';
 import type { Nav, ScreenMaker } from './nav';
 import type { AlertOptions, AlertResult, Loader, SheetOptions, ToastPosition, Ui } from './ui';
 
@@ -18,7 +18,7 @@ const SHEET_NAME = 'Options';
 /** A dialog whose code could not be fetched (offline before its first use) does not show. */
 function notShown(kind: string): (e: unknown) => undefined {
   return (e) => {
-    Utils.log('dialog not shown', `${kind}: ${String(e)}`);
+    log('dialog not shown', `${kind}: ${String(e)}`);
     return undefined;
   };
 }

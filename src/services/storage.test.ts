@@ -10,7 +10,7 @@ import type { UserSession } from '../models/session';
 import type { KvStore } from '../platform/kv-store';
 import { FakeKvStore } from '../platform/kv-store.fake';
 import { IdbKvStore } from '../platform/kv-store.idb';
-import { Utils } from '../util/utils';
+import { logSink } from '../platform/log';
 import { MESSAGES_PER_PAGE } from './chat-pages';
 import { StorageProvider } from './storage';
 
@@ -398,7 +398,7 @@ describe('StorageProvider start-up and failures', () => {
     const store = new StorageProvider(kv);
     await store.saveChat(chat('_1', msg(1)));
     await store.saveCards(card('4111111111111111'));
-    const sink = vi.spyOn(Utils, 'sink').mockImplementation(() => {});
+    const sink = vi.spyOn(logSink, 'print').mockImplementation(() => {});
 
     kv.failing = true;
     const pushed = msg(0, 'lost');

@@ -1,12 +1,12 @@
 import { isSignedIn, type UserSession } from '../models/session';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
+import { settings } from '../platform/settings';
+import type { AppServices } from '../services/app-services';
 import { FirstSync, pendingParts } from '../services/first-sync';
-import { settings } from '../util/settings';
+import { PushIntake } from '../services/push-intake';
+import type { AppNav } from '../services/route-map';
 import { Utils } from '../util/utils';
-import type { AppServices } from './app-services';
-import { PushIntake } from './push-intake';
-import type { AppNav } from './route-map';
 
 /** The root component: start-up, the root stack and the push handlers. */
 export class AppRoot {

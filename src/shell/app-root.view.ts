@@ -1,11 +1,11 @@
 import { html, LitElement, nothing } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
 import type { PhoneTab } from '../platform/phone-tab';
+import type { AppServices } from '../services/app-services';
+import type { AppNav } from '../services/route-map';
+import { MobxReactive } from '../ui/page-element';
 import { AppRoot } from './app-root';
-import type { AppServices } from './app-services';
 import { OnePhone } from './one-phone';
-import { MobxReactive } from './page-element';
-import type { AppNav } from './route-map';
 import type { Screens } from './screens';
 import { tabStacks } from './tab-stacks';
 

@@ -45,8 +45,8 @@ import type { VerifyPhonePage } from '../pages/verify-phone/verify-phone.page';
 import type { VisaIframePage } from '../pages/visa-iframe/visa-iframe.page';
 import type { WalletSettingsPage } from '../pages/wallet-settings/wallet-settings.page';
 import type { WithdrawWalletPage } from '../pages/withdraw-wallet/withdraw-wallet.page';
-import type { Routes } from './route-map';
-import type { PageClass, ScreenContext } from './screen-context';
+import type { Routes } from '../services/route-map';
+import type { PageClass, ScreenContext } from '../ui/screen-context';
 import type { TabsPage } from './tabs.page';
 
 type NoParams = Record<string, never>;
@@ -55,7 +55,7 @@ type NoParams = Record<string, never>;
 type ParamsOf<C extends abstract new (...a: any) => object> =
   ConstructorParameters<C> extends [unknown] ? NoParams : NonNullable<ConstructorParameters<C>[1]>;
 
-declare module './route-map' {
+declare module '../services/route-map' {
   interface Routes {
     'account-setup': ParamsOf<typeof AccountSetupPage>;
     'bank-accounts': ParamsOf<typeof BankAccountsPage>;

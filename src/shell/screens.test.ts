@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../platform/nav.fake';
+import type { AppNav } from '../services/route-map';
 import { createTestApp, testSession } from '../testing/harness';
-import type { AppNav } from './route-map';
 import { loadRoute } from './routes';
 import { Screens } from './screens';
 import type { TabsPage } from './tabs.page';

@@ -1,10 +1,10 @@
 import type { Reopen } from '../platform/app-code';
 import type { Nav, Screen, ScreenMaker } from '../platform/nav';
+import type { AppServices } from '../services/app-services';
+import type { AppNav } from '../services/route-map';
+import type { PageClass } from '../ui/screen-context';
 import { Utils } from '../util/utils';
-import type { AppServices } from './app-services';
-import type { AppNav } from './route-map';
 import { loadedPage, loadRoute, tagOf } from './routes';
-import type { PageClass } from './screen-context';
 import type { TabsPage } from './tabs.page';
 
 /**

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { enterScreen, leaveScreen } from '../platform/lifecycle';
 import type { Screen } from '../platform/nav';
-import type { AppNav, RouteName } from './route-map';
-import type { ScreenContext } from './screen-context';
+import type { AppNav, RouteName } from '../services/route-map';
+import type { ScreenContext } from '../ui/screen-context';
 
 export interface TabDef {
   title: string;

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { IonicNav } from '../platform/nav.ionic';
-import { PageElement } from './page-element';
-import type { AppNav } from './route-map';
+import type { AppNav } from '../services/route-map';
+import { PageElement } from '../ui/page-element';
 import { tabStacks } from './tab-stacks';
 import type { TabsPage } from './tabs.page';
 

@@ -2,7 +2,6 @@ import { vi } from 'vitest';
 import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import type { UserSession } from '../models/session';
-import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../pages/payments/wallet-records';
 import { FakeAppCode } from '../platform/app-code.fake';
 import { BackButtonRegistry } from '../platform/back-button';
 import { FakePhoneContacts } from '../platform/contacts.fake';
@@ -18,11 +17,14 @@ import { FakeQrScanner } from '../platform/qr-scanner.fake';
 import { FakeSharing } from '../platform/sharing.fake';
 import { FakeSmsWatch } from '../platform/sms.fake';
 import { FakeUi } from '../platform/ui.fake';
-import { type AppServices, createServices } from '../shell/app-services';
-import type { AppNav } from '../shell/route-map';
+import type { AppServices } from '../services/app-services';
+import type { AppNav } from '../services/route-map';
+import { AppRoot } from '../shell/app-root';
+import { createServices } from '../shell/create-services';
 import { loadRoute, ROUTE_NAMES } from '../shell/routes';
-import type { PageClass } from '../shell/screen-context';
 import { Screens } from '../shell/screens';
+import { OUTCOME_UNKNOWN_MESSAGE, OUTCOME_UNKNOWN_TITLE } from '../ui/money-request';
+import type { PageClass } from '../ui/screen-context';
 import { FakeService } from './fake-service';
 
 export { type Reply, reply } from './fake-service';
@@ -167,6 +169,8 @@ export function createTestApp(opts: TestAppOptions = {}) {
     appCode,
     rootNav,
     newNav,
+    /** The app's root over the root stack, as the browser build makes it; `initializeApp()` starts it. */
+    appRoot: () => new AppRoot(app, rootNav),
     /** Pushes a screen's route onto `nav` (root by default), lets its loading settle and returns it. */
     async open<S, P extends Params>(
       page: PageClass<P> & (new (...a: any[]) => S),

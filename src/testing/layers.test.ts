@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
@@ -9,53 +9,52 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** What each layer may import besides itself and packages. */
+/**
+ * What each layer may import besides itself and packages, top to bottom. util may import
+ * platform, never the reverse. Only the harness (testing) and main.ts reach into shell.
+ */
 const MAY_IMPORT: Record<string, readonly string[]> = {
+  main: ['shell', 'pages', 'ui', 'services', 'util', 'platform', 'models'],
+  testing: ['shell', 'pages', 'ui', 'services', 'util', 'platform', 'models'],
+  shell: ['pages', 'ui', 'services', 'util', 'platform', 'models'],
+  pages: ['ui', 'services', 'util', 'platform', 'models'],
+  ui: ['services', 'util', 'platform', 'models'],
+  services: ['util', 'platform', 'models'],
+  util: ['platform', 'models'],
+  platform: ['models'],
   models: [],
-  util: ['models', 'platform'],
-  platform: ['models', 'util'],
-  services: ['models', 'util', 'platform'],
-  pages: ['models', 'util', 'platform', 'services', 'shell'],
-  shell: ['models', 'util', 'platform', 'services', 'pages'],
-  testing: ['models', 'util', 'platform', 'services', 'pages', 'shell'],
 };
 
-/** The parts of the shell a screen may use: its context, the route names, the view parts and long presses. */
-const SHELL_FOR_PAGES =
-  /^shell\/(screen-context|route-map|page-element|view-parts|list-parts|long-press|long-press-row)\.ts$/;
-/** ...and, for a type, the services its context holds. */
-const SHELL_TYPES_FOR_PAGES = /^shell\/app-services\.ts$/;
+/** The one module that may import a screen's code by value: it loads each route lazily. */
+const ROUTE_TABLE = 'shell/routes.ts';
 
-const SCREEN_MODULE = /^pages\/([^/]+)\/[^/]+\.(page|view)\.ts$/;
-
-interface Edge {
+/** An import as written: `spec` is the specifier, before resolution. */
+interface Import {
   from: string;
-  to: string;
+  spec: string;
   typeOnly: boolean;
 }
 
-function sources(dir: string): string[] {
+/** An import between files under src/ (paths relative to it); `to` is unset when nothing matched. */
+interface Edge extends Import {
+  to?: string;
+}
+
+function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
-    if (e.isDirectory()) return sources(p);
-    return /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [p] : [];
+    return e.isDirectory() ? filesUnder(p) : [relative(SRC, p).split(sep).join('/')];
   });
 }
 
-/** The imports between files under `root`, by path relative to it (packages left out). */
-function importsOf(root: string): Edge[] {
-  const files = sources(root);
-  const known = new Set(files.map((f) => relative(root, f)));
-  const resolve = (from: string, spec: string) => {
-    if (!spec.startsWith('.')) return undefined;
-    const base = relative(root, join(root, dirname(from), spec.replace(/\?.*$/, '')));
-    return [base, `${base}.ts`, `${base}/index.ts`].find((c) => known.has(c));
-  };
-  return files.flatMap((file) => {
-    const from = relative(root, file);
-    const code = readFileSync(file, 'utf8');
-    const { module } = parseSync(file, code);
-    const found: { spec: string; typeOnly: boolean }[] = [
+const isSource = (p: string) => /\.ts$/.test(p) && !/\.test\.ts$/.test(p);
+
+/** Every import in the sources under src/ (packages included, left to `edgesOf` to drop). */
+function importsIn(files: readonly string[]): Import[] {
+  return files.filter(isSource).flatMap((from) => {
+    const code = readFileSync(join(SRC, from), 'utf8');
+    const { module } = parseSync(from, code);
+    return [
       ...module.staticImports.map((i) => ({
         spec: i.moduleRequest.value,
         typeOnly: i.entries.length > 0 && i.entries.every((e) => e.isType),
@@ -69,32 +68,50 @@ function importsOf(root: string): Edge[] {
         spec: code.slice(d.moduleRequest.start, d.moduleRequest.end).replace(/^['"`]|['"`]$/g, ''),
         typeOnly: false,
       })),
-    ];
-    return found.flatMap(({ spec, typeOnly }) => {
-      const to = resolve(from, spec);
-      return to ? [{ from, to, typeOnly }] : [];
-    });
+    ].map((i) => ({ from, ...i }));
   });
 }
 
-/** Imports that break a layer rule, as "from → to" lines. */
+/**
+ * The file a local import names, as the bundler finds it: `.js` stands for the `.ts` source,
+ * a bare path for `.ts` or the folder's index.ts. Undefined when no file matches.
+ */
+function resolve(files: ReadonlySet<string>, from: string, spec: string): string | undefined {
+  const path = spec.replace(/[?#].*$/, '');
+  const base = path.startsWith('/')
+    ? path.replace(/^\/src\//, '')
+    : posix.normalize(posix.join(posix.dirname(from), path));
+  return [base, base.replace(/\.js$/, '.ts'), `${base}.ts`, `${base}/index.ts`].find((c) => files.has(c));
+}
+
+const isLocal = (spec: string) => spec.startsWith('.') || spec.startsWith('/');
+
+/** The local imports, each resolved; packages left out. */
+function edgesOf(files: ReadonlySet<string>, imports: readonly Import[]): Edge[] {
+  return imports.filter((i) => isLocal(i.spec)).map((i) => ({ ...i, to: resolve(files, i.from, i.spec) }));
+}
+
+const layerOf = (p: string) => p.split('/')[0].replace(/\.ts$/, '');
+/** The screen a file under pages/ belongs to: its folder (a file beside the folders belongs to none). */
+const screenOf = (p: string) => (p.startsWith('pages/') ? p.split('/')[1] : undefined);
+/** A screen's class module, `pages/<x>/<x>.page.ts`: the one file of it another screen may name, for a type. */
+const isPageModule = (p: string) => /^pages\/([^/]+)\/\1\.page\.ts$/.test(p);
+
+/** Imports that break a layer rule, one line each: "from → to (why)". */
 function layerFaults(edges: readonly Edge[]): string[] {
-  const layer = (p: string) => p.split('/')[0].replace(/\.ts$/, '');
-  return edges.flatMap(({ from, to, typeOnly }) => {
-    const [a, b] = [layer(from), layer(to)];
-    const screen = from.match(SCREEN_MODULE)?.[1];
-    const target = to.match(SCREEN_MODULE)?.[1];
-    if (a === 'main') return [];
-    if (a !== b && !MAY_IMPORT[a]?.includes(b)) return [`${from} → ${to}`];
-    if (
-      a === 'pages' &&
-      b === 'shell' &&
-      !SHELL_FOR_PAGES.test(to) &&
-      !(typeOnly && SHELL_TYPES_FOR_PAGES.test(to))
-    )
-      return [`${from} → ${to}`];
+  return edges.flatMap(({ from, spec, to, typeOnly }) => {
+    if (!to) return [`${from} → '${spec}' (no such file under src/)`];
+    const [a, b] = [layerOf(from), layerOf(to)];
+    if (!MAY_IMPORT[a]) return [`${from} → ${to} (${a} is no layer)`];
+    if (a !== b && !MAY_IMPORT[a].includes(b)) return [`${from} → ${to} (${a} may not import ${b})`];
+    if (b === 'pages' && a !== 'pages' && !typeOnly && from !== ROUTE_TABLE)
+      return [`${from} → ${to} (only ${ROUTE_TABLE} imports screens)`];
     // Screens reach each other by route name; at most a parameter type crosses.
-    if (screen && target && screen !== target && !typeOnly) return [`${from} → ${to} (screen to screen)`];
+    const [screen, target] = [screenOf(from), screenOf(to)];
+    if (a === 'pages' && b === 'pages' && screen !== target && !(typeOnly && isPageModule(to)))
+      return [
+        `${from} → ${to} (another screen's file: share it through ui/, or import its page module for a type)`,
+      ];
     return [];
   });
 }
@@ -102,7 +119,7 @@ function layerFaults(edges: readonly Edge[]): string[] {
 /** Each import cycle once, as "a → b → a". */
 function cycles(edges: readonly Edge[]): string[] {
   const next = new Map<string, string[]>();
-  for (const e of edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
+  for (const e of edges) if (e.to) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
   const found: string[] = [];
   const done = new Set<string>();
   const path: string[] = [];
@@ -123,14 +140,18 @@ function cycles(edges: readonly Edge[]): string[] {
 }
 
 describe('the layers of src/', () => {
-  const edges = importsOf(SRC);
+  const files = filesUnder(SRC);
+  const edges = edgesOf(new Set(files), importsIn(files));
 
   it('reads the imports of every kind', () => {
-    // The route table's lazy imports and the screens' type imports must both be seen.
-    expect(edges).toContainEqual({ from: 'shell/routes.ts', to: 'pages/chat/chat.page.ts', typeOnly: false });
+    const seen = (from: string, to: string, typeOnly: boolean) =>
+      edges.some((e) => e.from === from && e.to === to && e.typeOnly === typeOnly);
+    // The route table's lazy imports, the screens' type imports and side-effect imports must all be seen.
+    expect(seen('shell/routes.ts', 'pages/chat/chat.page.ts', false)).toBe(true);
     expect(
-      edges.some((e) => e.from.startsWith('pages/') && e.to === 'shell/screen-context.ts' && e.typeOnly),
+      edges.some((e) => e.from.startsWith('pages/') && e.to === 'ui/screen-context.ts' && e.typeOnly),
     ).toBe(true);
+    expect(seen('main.ts', 'shell/app-root.view.ts', false)).toBe(true);
   });
 
   it('point down: nothing imports a layer above it, and screens import one another only for types', () => {
@@ -141,30 +162,77 @@ describe('the layers of src/', () => {
     expect(cycles(edges)).toEqual([]);
   });
 
+  // A small tree: two screens (one with a helper file), and a file in each lower layer.
+  const tree = new Set([
+    'main.ts',
+    'shell/routes.ts',
+    'shell/app-root.ts',
+    'pages/a/a.page.ts',
+    'pages/a/a.view.ts',
+    'pages/a/a-rows.ts',
+    'pages/b/b.page.ts',
+    'pages/b/b-fields.ts',
+    'pages/shared.ts',
+    'ui/parts/index.ts',
+    'ui/screen-context.ts',
+    'services/api.ts',
+    'services/app-services.ts',
+    'util/x.ts',
+    'platform/clock.ts',
+    'models/chat.ts',
+  ]);
+
+  // [case, importer, specifier, type-only]
   it.each([
-    ['a screen that imports another screen', [['pages/a/a.page.ts', 'pages/b/b.page.ts', false]], 1],
-    [
-      "a screen that imports another screen's parameter type",
-      [['pages/a/a.page.ts', 'pages/b/b.page.ts', true]],
-      0,
-    ],
-    [
-      'a port that imports the shell, even for a type',
-      [['platform/nav.ts', 'shell/app-services.ts', true]],
-      1,
-    ],
-    ['a helper that imports a service', [['util/x.ts', 'services/api.ts', true]], 1],
-    ['a screen that imports the route table', [['pages/a/a.page.ts', 'shell/routes.ts', false]], 1],
-  ] as const)('would catch %s', (_name, list, faults) => {
-    const e = list.map(([from, to, typeOnly]) => ({ from, to, typeOnly }));
-    expect(layerFaults(e)).toHaveLength(faults);
+    ['a screen importing another screen', 'pages/a/a.page.ts', '../b/b.page', false],
+    ["a screen's helper importing another screen's class", 'pages/a/a-rows.ts', '../b/b.page.js', false],
+    ["a screen importing another screen's helper", 'pages/a/a.view.ts', '../b/b-fields', false],
+    ["a type from another screen's helper", 'pages/a/a.page.ts', '../b/b-fields', true],
+    ['a file beside the screen folders', 'pages/a/a.page.ts', '../shared', false],
+    ['a screen importing the route table', 'pages/a/a.page.ts', '../../shell/routes', false],
+    ['a type-only .js import of the shell from services', 'services/api.ts', '../shell/app-root.js', true],
+    ['a port importing services, even for a type', 'platform/clock.ts', '../services/app-services', true],
+    ['a port importing util', 'platform/clock.ts', '../util/x', false],
+    ['a helper importing a service', 'util/x.ts', '../services/api.ts', true],
+    ['a view part importing a screen', 'ui/screen-context.ts', '../pages/a/a.page', false],
+    ['a shell module importing a screen', 'shell/app-root.ts', '../pages/a/a.view', false],
+    ['a root-absolute import against the order', 'models/chat.ts', '/src/util/x.ts', false],
+    ['an import of a file that is not there', 'services/api.ts', './apii.js', false],
+    ['an import of a folder with no index', 'pages/a/a.page.ts', '../../services', false],
+  ] as const)('would catch %s', (_name, from, spec, typeOnly) => {
+    expect(layerFaults(edgesOf(tree, [{ from, spec, typeOnly }]))).toHaveLength(1);
+  });
+
+  it.each([
+    ["another screen's page module, for a parameter type", 'pages/a/a.page.ts', '../b/b.page', true],
+    ["a screen's own helper, by its .js name", 'pages/a/a.view.ts', './a-rows.js', false],
+    ['util importing a port', 'util/x.ts', '../platform/clock', false],
+    ['the route table loading a screen', 'shell/routes.ts', '../pages/a/a.view.js', false],
+    ['a folder imported through its index', 'pages/a/a.view.ts', '../../ui/parts', false],
+  ] as const)('lets pass %s', (_name, from, spec, typeOnly) => {
+    expect(layerFaults(edgesOf(tree, [{ from, spec, typeOnly }]))).toEqual([]);
+  });
+
+  it('says which rule an import breaks', () => {
+    const faults = layerFaults(
+      edgesOf(tree, [
+        { from: 'services/api.ts', spec: './apii.js', typeOnly: true },
+        { from: 'platform/clock.ts', spec: '../util/x', typeOnly: false },
+        { from: 'pages/a/a-rows.ts', spec: '../b/b.page', typeOnly: false },
+      ]),
+    );
+    expect(faults).toEqual([
+      "services/api.ts → './apii.js' (no such file under src/)",
+      'platform/clock.ts → util/x.ts (platform may not import util)',
+      "pages/a/a-rows.ts → pages/b/b.page.ts (another screen's file: share it through ui/, or import its page module for a type)",
+    ]);
   });
 
   it('would catch a loop through a type import', () => {
-    const e = [
-      { from: 'util/a.ts', to: 'util/b.ts', typeOnly: false },
-      { from: 'util/b.ts', to: 'util/a.ts', typeOnly: true },
-    ];
+    const e = edgesOf(new Set(['util/a.ts', 'util/b.ts']), [
+      { from: 'util/a.ts', spec: './b', typeOnly: false },
+      { from: 'util/b.ts', spec: './a.js', typeOnly: true },
+    ]);
     expect(cycles(e)).toEqual(['util/a.ts → util/b.ts → util/a.ts']);
   });
 });

@@ -1,4 +1,4 @@
-import { Utils } from '../util/utils';
+import { logSink } from '../platform/log';
 
 // Diagnostic lines would drown the test report; tests that check them swap the sink back in.
-Utils.sink = () => {};
+logSink.print = () => {};

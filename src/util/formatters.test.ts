@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { escapeHtml, formatContactMessage, linkifyText, messageDateFormat } from './formatters';
+import { formatContactMessage, linkifyText, messageDateFormat } from './formatters';
 
 const web = (text: string, href = text) =>
   `<a href="${href}" target="_blank" rel="noopener noreferrer">${text}</a>`;
@@ -198,14 +198,6 @@ describe('linkifyText', () => {
         expectSafe(pieces.join(''));
       }),
       { numRuns: 500 },
-    );
-  });
-});
-
-describe('escapeHtml', () => {
-  it('escapes the five markup characters', () => {
-    expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe(
-      '&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;',
     );
   });
 });

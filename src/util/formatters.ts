@@ -1,18 +1,6 @@
 import { clock } from '../platform/clock';
+import { escapeHtml } from '../platform/html';
 import { Utils } from './utils';
-
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Makes any text safe to place in markup, between tags or inside a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
-}
 
 // ---------------------------------------------------------------------------
 // Message time

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logSink } from '../platform/log';
 import type { Ui } from '../platform/ui';
 import { Utils } from './utils';
 
@@ -181,58 +182,22 @@ describe('showLoader', () => {
 });
 
 describe('log', () => {
-  const original = Utils.sink;
-
   afterEach(() => {
-    Utils.sink = original;
     vi.unstubAllEnvs();
     vi.resetModules();
   });
 
-  function capture(target: { sink: typeof Utils.sink }) {
-    const lines: [string, unknown][] = [];
-    target.sink = (label, value) => lines.push([label, value]);
-    return lines;
-  }
+  it('goes to the diagnostic log, its build rule and redaction included', async () => {
+    const print = vi.spyOn(logSink, 'print').mockImplementation(() => {});
+    Utils.log('state', { amount: 500, pin: '1234' });
+    expect(print.mock.calls).toEqual([['state', { amount: 500, pin: '[hidden]' }]]);
 
-  it('prints one line with the label and the value in the dev build', () => {
-    const lines = capture(Utils);
-    Utils.log('chats', { count: 3, titles: ['Ada'] });
-    expect(lines).toEqual([['chats', { count: 3, titles: ['Ada'] }]]);
-  });
-
-  it('prints nothing in any other build', async () => {
     vi.stubEnv('VITE_ENV', 'production');
     vi.resetModules();
-    const { Utils: Built } = await import('./utils');
-    expect(Built.ENV).toBe('production');
-    const lines = capture(Built);
-    Built.log('chats', 3);
-    expect(lines).toEqual([]);
-  });
-
-  it('hides tokens, PINs and card data wherever they sit, JSON texts and deep nesting included', () => {
-    const lines = capture(Utils);
-    let deep: Record<string, unknown> = { token: 'SECRET-deep' };
-    for (let i = 0; i < 20; i++) deep = { next: deep };
-    Utils.log('state', {
-      session: { user: { id: 7, name: 'Ada', pin: true }, token: { token: 'SECRET-session' } },
-      body: {
-        card_no: 'SECRET-5399',
-        cvv: 'SECRET-cvv',
-        expiry_month: 'SECRET-m',
-        expiry_year: 'SECRET-y',
-        amount: 500,
-      },
-      pinRequest: { new_pin: 'SECRET-new', old_pin: 'SECRET-old', otp: 'SECRET-otp' },
-      cards: [{ id: 1, number: '539983******1234', token: 'SECRET-card' }],
-      reply: JSON.stringify({ status: 1, data: { token: { token: 'SECRET-text' } } }),
-      deep,
-    });
-    const printed = JSON.stringify(lines);
-    expect(printed).not.toContain('SECRET');
-    expect(printed).toContain('Ada');
-    expect(printed).toContain('500');
-    expect(printed).toContain('539983******1234');
+    const built = await import('./utils');
+    const { logSink: builtSink } = await import('../platform/log');
+    const builtPrint = vi.spyOn(builtSink, 'print').mockImplementation(() => {});
+    built.Utils.log('state', 1);
+    expect(builtPrint).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { settings } from '../platform/settings';
 import type { Loader, ToastPosition, Ui } from '../platform/ui';
-import { settings } from './settings';
 
 const BANK_LOGOS: readonly [number, string, string][] = [
   [1, '044', 'logo_accessbank.png'],
@@ -29,32 +30,6 @@ const BANK_LOGOS: readonly [number, string, string][] = [
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Keys whose values never reach the log, however deep in a value they sit. */
-const SECRET_KEYS =
-  /^(token|push_?token|card_token|pin|pin_?hash|(new|old|confirm)_?pin|otp|cvv2?|cvc|security_?code|card_?no|card_?number|pan|expiry(_?(date|month|year))?|exp_?(month|year)|password|secret)$/i;
-
-/** JSON texts (raw request or reply bodies) are redacted like the values they hold. */
-function redactText(text: string, depth: number): string {
-  if (!/^\s*[[{]/.test(text)) return text;
-  try {
-    return JSON.stringify(redact(JSON.parse(text), depth));
-  } catch {
-    return text;
-  }
-}
-
-/** Past the depth cap a value is dropped, not printed whole, so no secret slips through below it. */
-function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return redactText(value, depth);
-  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
-  if (depth > 8) return '[…]';
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value))
-    out[k] = SECRET_KEYS.test(k) ? '[hidden]' : redact(v, depth + 1);
-  return out;
-}
-
 const INVITE_DOWNLOAD_URL = settings.INVITE_DOWNLOAD_URL;
 
 export class Utils {
@@ -74,13 +49,9 @@ export class Utils {
   static readonly PLACEHOLDER_AVATAR = 'assets/imgs/add_avatar.png';
   static readonly LOADER_CAP_MS = 90_000;
 
-  /** Sink of diagnostic lines; tests may swap it. */
-  static sink: (label: string, value: unknown) => void = (label, value) => console.log(label, value);
-
-  /** One diagnostic line, only in the dev build. Values pass a redaction net for secrets. */
+  /** One diagnostic line, only in the dev build; secrets never reach it. */
   static log(label: string, value?: unknown): void {
-    if (Utils.ENV !== 'dev') return;
-    Utils.sink(label, redact(value));
+    log(label, value);
   }
 
   static responseIsOk(status: unknown): boolean {

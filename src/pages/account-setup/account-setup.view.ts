@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { profilePictureButton, textField } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { profilePictureButton, textField } from '../../ui/view-parts';
 import type { AccountSetupPage } from './account-setup.page';
 
 class AccountSetupView extends PageElement<AccountSetupPage> {

@@ -3,7 +3,7 @@ import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 

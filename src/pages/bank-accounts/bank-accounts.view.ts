@@ -1,10 +1,10 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { addAction } from '../../shell/list-parts';
-import { LongPress } from '../../shell/long-press';
-import { longPressRow } from '../../shell/long-press-row';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
+import { addAction } from '../../ui/list-parts';
+import { LongPress } from '../../ui/long-press';
+import { longPressRow } from '../../ui/long-press-row';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import type { BankAccountsPage } from './bank-accounts.page';
 
 class BankAccountsView extends PageElement<BankAccountsPage> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { BankMethodPage, REFRESH_DELAY_MS } from './bank-method.page';
+import { REFRESH_DELAY_MS } from '../../ui/pull-refresh';
+import { BankMethodPage } from './bank-method.page';
 
 afterEach(() => vi.useRealTimers());
 

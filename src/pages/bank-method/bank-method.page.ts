@@ -1,11 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen } from '../../platform/nav';
 import type { ChargeableBank } from '../../services/transactions.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import { PullRefresh } from '../../ui/pull-refresh';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
-import { PullRefresh } from '../payments/pull-refresh';
-
-export { REFRESH_DELAY_MS } from '../payments/pull-refresh';
 
 function byName(a: ChargeableBank, b: ChargeableBank): number {
   return String(a?.bankname ?? '').localeCompare(String(b?.bankname ?? ''));

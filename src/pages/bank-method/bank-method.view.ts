@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { pullHint, refresher } from '../../shell/list-parts';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { pullHint, refresher } from '../../ui/list-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { BankMethodPage } from './bank-method.page';
 
 class BankMethodView extends PageElement<BankMethodPage> {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** A biller's row opens the route of the same name. */
 export type BillEntryKey = 'dstv-all' | 'gotv-all' | 'startimes-all';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedCard } from '../../models/saved-card';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { RELOAD_CARDS_TOPIC } from './card-topics';
+import { RELOAD_CARDS_TOPIC } from '../../ui/card-topics';
 import { CardsPage } from './cards.page';
 
 afterEach(() => vi.useRealTimers());

@@ -3,11 +3,11 @@ import type { SavedCard } from '../../models/saved-card';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import { cardPicture } from '../../ui/card-fields';
+import { RELOAD_CARDS_TOPIC } from '../../ui/card-topics';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { cardPicture } from '../new-card/card-fields';
-import { RELOAD_CARDS_TOPIC } from './card-topics';
 
 /** The saved cards: listed from the store, deleted on a long press. */
 export class CardsPage implements Screen {

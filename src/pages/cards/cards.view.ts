@@ -1,11 +1,11 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { SavedCard } from '../../models/saved-card';
-import { addAction } from '../../shell/list-parts';
-import { LongPress } from '../../shell/long-press';
-import { longPressRow } from '../../shell/long-press-row';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
+import { addAction } from '../../ui/list-parts';
+import { LongPress } from '../../ui/long-press';
+import { longPressRow } from '../../ui/long-press-row';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import type { CardsPage } from './cards.page';
 
 class CardsView extends PageElement<CardsPage> {

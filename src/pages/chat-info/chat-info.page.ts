@@ -7,7 +7,7 @@ import type { UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import { GroupMember } from '../../models/group';
-import { addAction } from '../../shell/list-parts';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { addAction } from '../../ui/list-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import { Utils } from '../../util/utils';
 import type { ChatInfoPage } from './chat-info.page';
 

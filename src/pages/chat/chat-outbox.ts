@@ -5,9 +5,9 @@ import { Message, type MessageType } from '../../models/message';
 import type { UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { platformCrypto } from '../../platform/crypto';
+import type { AppServices } from '../../services/app-services';
 import type { WireMessage } from '../../services/chat.provider';
 import { isConversation } from '../../services/storage';
-import type { AppServices } from '../../shell/app-services';
 import { youContact } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 

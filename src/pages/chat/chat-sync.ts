@@ -1,7 +1,7 @@
 import { Chat, type ChatChange } from '../../models/chat';
 import { Message, type MessageStatus } from '../../models/message';
+import type { AppServices } from '../../services/app-services';
 import { isConversation } from '../../services/storage';
-import type { AppServices } from '../../shell/app-services';
 import { Utils } from '../../util/utils';
 import { type Conversation, patchOwn } from './chat-outbox';
 

@@ -10,7 +10,7 @@ import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { WireMessage } from '../../services/chat.provider';
 import { isConversation } from '../../services/storage';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { senderContactOf } from '../../util/chat-list';
 import { Utils } from '../../util/utils';
 import type { ImageReviewResult } from '../image-review/image-review.page';

@@ -5,7 +5,7 @@ import { sameId } from '../../models/ids';
 import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { ChatRowsBuilder } from '../../util/chat-list';
 
 export const CHATS_REFRESH_MS = 5000;

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
-import { addAction, searchBar } from '../../shell/list-parts';
-import { LongPress } from '../../shell/long-press';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
-import { chatVirtualList } from './chat-rows';
+import { chatVirtualList } from '../../ui/chat-rows';
+import { addAction, searchBar } from '../../ui/list-parts';
+import { LongPress } from '../../ui/long-press';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import type { ChatsPage } from './chats.page';
 
 class ChatsView extends PageElement<ChatsPage> {

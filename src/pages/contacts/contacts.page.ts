@@ -3,7 +3,7 @@ import type { Contact } from '../../models/contact';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 
 const LOG = 'ContactsPage';

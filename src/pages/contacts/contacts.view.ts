@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import type { Contact } from '../../models/contact';
-import { searchBar } from '../../shell/list-parts';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
+import { searchBar } from '../../ui/list-parts';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import type { ContactsPage } from './contacts.page';
 
 class ContactsView extends PageElement<ContactsPage> {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** Registered, though no control opens it: a titled, empty page. */
 export class CrowdFundingPage {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { BillPaymentReceipt } from '../../services/bills.provider';
-import type { ScreenContext } from '../../shell/screen-context';
-import { shown } from '../bills-payment/bill-flow';
+import { shown } from '../../ui/bill-flow';
+import type { ScreenContext } from '../../ui/screen-context';
 
 export interface ReceiptLine {
   label: string;

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
-import { infoLine, sectionTitle } from '../bills-payment/bill-parts';
+import { infoLine, sectionTitle } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { DstvAfterPaymentPage } from './dstv-after-payment.page';
 
 class DstvAfterPaymentView extends PageElement<DstvAfterPaymentPage> {

@@ -1,5 +1,5 @@
-import { PageElement } from '../../shell/page-element';
-import { productsScreen } from '../bills-payment/bill-parts';
+import { productsScreen } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
 import type { DstvAllPage } from './dstv-all.page';
 
 class DstvAllView extends PageElement<DstvAllPage> {

@@ -3,10 +3,10 @@ import type { UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
 import { figure, toKobo } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import { payBill, popSelf, walletChosen, walletCovers } from '../../ui/bill-flow';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { payBill, popSelf, walletChosen, walletCovers } from '../bills-payment/bill-flow';
 
 export type DstvPaymentReviewParams = {
   validate: DecoderAccount;

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
-import { infoLine, infoSection } from '../bills-payment/bill-parts';
+import { infoLine, infoSection } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { DstvPaymentReviewPage } from './dstv-payment-review.page';
 
 class DstvPaymentReviewView extends PageElement<DstvPaymentReviewPage> {

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 import type { DstvPaymentReviewParams } from '../dstv-payment-review/dstv-payment-review.page';
 

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import type { BillAddon } from '../../services/bills.provider';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
-import { cardNumberField, infoLine } from '../bills-payment/bill-parts';
+import { cardNumberField, infoLine } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { DstvViewProductPage } from './dstv-view-product.page';
 
 /** The change event of an ion-select, carrying the chosen value(s). */

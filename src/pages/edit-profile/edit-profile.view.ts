@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import type { EditProfilePage } from './edit-profile.page';
 
 class EditProfileView extends PageElement<EditProfilePage> {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** A method opens the route of the same name: card funding or a bank account. */
 export type FundMethodKey = 'fund-wallet' | 'bank-method';

@@ -8,10 +8,7 @@ import type {
   WalletBalances,
 } from '../../services/funds-transfer.provider';
 import { storeBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
-import { underLoader } from '../../util/loader-request';
-import { SubmitGuard } from '../../util/submit-guard';
-import { Utils } from '../../util/utils';
+import { amountValue, isPlainAmount, isTooLow } from '../../ui/amounts';
 import {
   base64,
   CARD_PIN_MAX,
@@ -25,9 +22,12 @@ import {
   limitDigits,
   savedCardOf,
   thisMonth,
-} from '../new-card/card-fields';
-import { isPlainAmount, moneyRequest } from '../payments/wallet-records';
-import { amountValue, isTooLow } from './funding';
+} from '../../ui/card-fields';
+import { moneyRequest } from '../../ui/money-request';
+import type { ScreenContext } from '../../ui/screen-context';
+import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
+import { Utils } from '../../util/utils';
 
 export const OTP_LENGTH = 6;
 

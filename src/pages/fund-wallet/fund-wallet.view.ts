@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField, textInput } from '../../shell/view-parts';
-import { cardFields } from '../new-card/card-form';
+import { cardFields } from '../../ui/card-form';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField, textInput } from '../../ui/view-parts';
 import { type FundWalletPage, OTP_LENGTH } from './fund-wallet.page';
 
 const NEW_CARD = 'new';

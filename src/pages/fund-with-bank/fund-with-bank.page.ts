@@ -2,12 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import { isPlainAmount, isTooLow } from '../../ui/amounts';
+import { localDay } from '../../ui/dates';
+import { moneyRequest } from '../../ui/money-request';
+import type { ScreenContext } from '../../ui/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { isTooLow, localDay } from '../fund-wallet/funding';
-import { isPlainAmount, moneyRequest } from '../payments/wallet-records';
 
 /** The one bank that asks for the holder's date of birth. */
 export const DOB_BANK = '057';

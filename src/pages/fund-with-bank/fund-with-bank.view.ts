@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField, textInput } from '../../shell/view-parts';
-import '../new-card/picker-field';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField, textInput } from '../../ui/view-parts';
+import '../../ui/picker-field';
 import type { FundWithBankPage } from './fund-with-bank.page';
 
 class FundWithBankView extends PageElement<FundWithBankPage> {

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { FundsTransferPage } from './funds-transfer.page';
 
 class FundsTransferView extends PageElement<FundsTransferPage> {

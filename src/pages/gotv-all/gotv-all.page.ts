@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Screen } from '../../platform/nav';
 import type { BillProduct } from '../../services/bills.provider';
-import type { ScreenContext } from '../../shell/screen-context';
-import { loadProducts } from '../bills-payment/bill-flow';
+import { loadProducts } from '../../ui/bill-flow';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** The GOtv bouquets, as the server lists them. */
 export class GotvAllPage implements Screen {

@@ -1,5 +1,5 @@
-import { PageElement } from '../../shell/page-element';
-import { productsScreen } from '../bills-payment/bill-parts';
+import { productsScreen } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
 import type { GotvAllPage } from './gotv-all.page';
 
 class GotvAllView extends PageElement<GotvAllPage> {

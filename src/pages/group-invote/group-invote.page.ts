@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { signedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
+import { storeGroupWithChat } from '../../services/group-records';
 import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { storeGroupWithChat } from '../new-group/group-records';
 
 /** The pending invitations to groups; each can be accepted or declined. */
 export class GroupInvotePage implements Screen {

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import type { GroupInvotePage } from './group-invote.page';
 
 class GroupInvoteView extends PageElement<GroupInvotePage> {

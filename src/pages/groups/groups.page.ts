@@ -8,7 +8,7 @@ import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';

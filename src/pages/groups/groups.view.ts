@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit';
-import { addFab, searchBar } from '../../shell/list-parts';
-import { LongPress } from '../../shell/long-press';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, iconButton, pageHeader } from '../../shell/view-parts';
-import { chatList } from '../chats/chat-rows';
+import { chatList } from '../../ui/chat-rows';
+import { addFab, searchBar } from '../../ui/list-parts';
+import { LongPress } from '../../ui/long-press';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, iconButton, pageHeader } from '../../ui/view-parts';
 import type { GroupsPage } from './groups.page';
 
 class GroupsView extends PageElement<GroupsPage> {

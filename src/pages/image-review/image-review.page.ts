@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Chat } from '../../models/chat';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 export interface ImageReviewParams {
   /** Local paths of the pictures just taken or picked. */

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { PageElement } from '../../shell/page-element';
-import { closeHeader, type ValueEvent } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { closeHeader, type ValueEvent } from '../../ui/view-parts';
 import type { ImageReviewPage } from './image-review.page';
 
 const SLIDES_STYLE =

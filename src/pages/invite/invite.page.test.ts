@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../platform/settings';
 import { createTestApp, testSession } from '../../testing/harness';
-import { settings } from '../../util/settings';
 import { Utils } from '../../util/utils';
 import { channelPicture, INVITE_CHANNELS, type InviteChannel, InvitePage } from './invite.page';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 
 export type InviteChannel = 'sms' | 'email' | 'whatsapp' | 'facebook' | 'linkedin' | 'twitter';

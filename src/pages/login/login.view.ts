@@ -1,7 +1,7 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
+import { PageElement } from '../../ui/page-element';
+import { keepFocus, signInForm } from '../../ui/sign-in-form';
 import type { LoginPage } from './login.page';
-import { keepFocus, signInForm } from './sign-in-form';
 
 class LoginView extends PageElement<LoginPage> {
   override render() {

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import { ACCOUNT_NUMBER_LENGTH, type NewBankAccountPage } from './new-bank-account.page';
 
 class NewBankAccountView extends PageElement<NewBankAccountPage> {

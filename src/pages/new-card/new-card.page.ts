@@ -3,11 +3,6 @@ import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
-import { underLoader } from '../../util/loader-request';
-import { SubmitGuard } from '../../util/submit-guard';
-import { Utils } from '../../util/utils';
-import { RELOAD_CARDS_TOPIC } from '../cards/card-topics';
 import {
   base64,
   CARD_PIN_MAX,
@@ -20,7 +15,12 @@ import {
   limitDigits,
   savedCardOf,
   thisMonth,
-} from './card-fields';
+} from '../../ui/card-fields';
+import { RELOAD_CARDS_TOPIC } from '../../ui/card-topics';
+import type { ScreenContext } from '../../ui/screen-context';
+import { underLoader } from '../../util/loader-request';
+import { SubmitGuard } from '../../util/submit-guard';
+import { Utils } from '../../util/utils';
 
 const ADD_FAILED = 'Unable to add card. Please try again';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
-import { cardFields } from './card-form';
+import { cardFields } from '../../ui/card-form';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import type { NewCardPage } from './new-card.page';
 
 class NewCardView extends PageElement<NewCardPage> {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../models/chat';
+import { storeGroupWithChat } from '../../services/group-records';
 import { isConversation } from '../../services/storage';
 import { createTestApp, peerMessage, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { storeGroupWithChat } from './group-records';
 import { NewGroupPage } from './new-group.page';
 
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { signedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import { storeGroupWithChat } from '../../services/group-records';
+import type { ScreenContext } from '../../ui/screen-context';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { storeGroupWithChat } from './group-records';
 
 /** Creates a group on the server with the user as its creator, and stores it with its conversation. */
 export class NewGroupPage implements Screen {

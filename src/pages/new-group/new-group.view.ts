@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import type { NewGroupPage } from './new-group.page';
 
 class NewGroupView extends PageElement<NewGroupPage> {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** A screen without notifications to show; nothing opens it yet. */
 export class NotificationsPage {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { amountLine } from '../payments/wallet-records';
+import { amountLine } from '../../ui/amounts';
 import { isUnused, PayCodeTransactionPage, paycodeState } from './pay-code-transaction.page';
 
 afterEach(() => vi.useRealTimers());

@@ -1,13 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import { PullRefresh } from '../../ui/pull-refresh';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { PullRefresh } from '../payments/pull-refresh';
-import { tokenOf } from '../payments/wallet-records';
 
 const STATES: Record<string, string> = {
   '0': 'Unused',

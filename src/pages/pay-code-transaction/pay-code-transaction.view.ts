@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
 import type { PaycodeRecord } from '../../services/transactions.provider';
-import { pullHint, refresher } from '../../shell/list-parts';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
-import { amountLine, timeOf } from '../payments/wallet-records';
+import { amountLine } from '../../ui/amounts';
+import { timeOf } from '../../ui/dates';
+import { pullHint, refresher } from '../../ui/list-parts';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import { isUnused, type PayCodeTransactionPage, paycodeState } from './pay-code-transaction.page';
 
 class PayCodeTransactionView extends PageElement<PayCodeTransactionPage> {

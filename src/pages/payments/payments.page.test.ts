@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newContact } from '../../models/contact';
 import { FakeKvStore } from '../../platform/kv-store.fake';
+import { logSink } from '../../platform/log';
 import { StorageProvider } from '../../services/storage';
 import { createTestApp, reply, TEST_TOKEN, type TestApp, testSession } from '../../testing/harness';
 import { Utils } from '../../util/utils';
@@ -61,7 +62,7 @@ async function tryPins(hub: PaymentsPage, pins: string[]): Promise<void> {
 describe('PaymentsPage: PIN gate', () => {
   it('opens with the stored PIN only, after a few wrong ones too, and never asks the server', async () => {
     const logged: string[] = [];
-    vi.spyOn(Utils, 'sink').mockImplementation((l, v) => logged.push(`${l} ${JSON.stringify(v)}`));
+    vi.spyOn(logSink, 'print').mockImplementation((l, v) => logged.push(`${l} ${JSON.stringify(v)}`));
     const { t, hub } = await openHub({ pin: '1234' });
     expect([hub.gateForm, hub.overlayHidden]).toEqual(['enter', false]);
 
@@ -258,7 +259,7 @@ describe('PaymentsPage: refresh', () => {
     ['a failed request', reply.networkError(), 'err "network err getting profile"'],
   ])('only logs %s', async (_, answer, line) => {
     const logged: string[] = [];
-    vi.spyOn(Utils, 'sink').mockImplementation((l, v) => logged.push(`${l} ${JSON.stringify(v)}`));
+    vi.spyOn(logSink, 'print').mockImplementation((l, v) => logged.push(`${l} ${JSON.stringify(v)}`));
     const { t, hub } = await openHub({ pin: '1234', profile: answer });
     expect(logged).toContain(line);
     expect([t.ui.alerts, hub.usableBalance]).toEqual([[], '200']);

@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import { checkPin, pinRefusal } from '../../services/pin-tries';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { checkPin, pinRefusal } from './pin-tries';
-import { tokenOf } from './wallet-records';
 
 /** A menu key opens the route of the same name. */
 export type WalletPageKey =

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, type ValueEvent } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, type ValueEvent } from '../../ui/view-parts';
 import type { PaymentsPage } from './payments.page';
 
 class PaymentsView extends PageElement<PaymentsPage> {

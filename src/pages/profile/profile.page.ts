@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, profilePictureButton } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, profilePictureButton } from '../../ui/view-parts';
 import type { ProfilePage } from './profile.page';
 
 class ProfileView extends PageElement<ProfilePage> {

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { isPresent } from '../../models/ids';
 import { isSignedIn } from '../../models/session';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 
 /** A QR code symbol as a picture address (SVG, so no canvas is needed to make it). */

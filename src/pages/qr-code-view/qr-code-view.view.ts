@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { QrCodeViewPage } from './qr-code-view.page';
 
 class QrCodeViewView extends PageElement<QrCodeViewPage> {

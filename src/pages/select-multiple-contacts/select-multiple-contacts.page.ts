@@ -3,7 +3,7 @@ import type { Contact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
 import type { UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { PageElement } from '../../shell/page-element';
-import { iconButton, pageHeader } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { iconButton, pageHeader } from '../../ui/view-parts';
 import { Utils } from '../../util/utils';
 import type { SelectMultipleContactsPage } from './select-multiple-contacts.page';
 

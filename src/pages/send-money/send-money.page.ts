@@ -1,14 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Contact } from '../../models/contact';
 import type { Id } from '../../models/ids';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen } from '../../platform/nav';
 import type { SendMoneyBody } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import { figure, storeBalances } from '../../services/wallet-balances';
+import { isPlainAmount } from '../../ui/amounts';
+import { moneyRequest } from '../../ui/money-request';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';
 
 export interface SendMoneyParams {
   contact?: Contact;

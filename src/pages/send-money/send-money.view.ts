@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textInput } from '../../shell/view-parts';
-import { paycodeFields } from './paycode-fields';
+import { PageElement } from '../../ui/page-element';
+import { paycodeFields } from '../../ui/paycode-fields';
+import { pageHeader, textInput } from '../../ui/view-parts';
 import type { SendMoneyPage } from './send-money.page';
 
 class SendMoneyView extends PageElement<SendMoneyPage> {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeKvStore } from '../../platform/kv-store.fake';
+import { logSink } from '../../platform/log';
 import { StorageProvider } from '../../services/storage';
 import { createTestApp, reply, TEST_TOKEN, testSession } from '../../testing/harness';
-import { Utils } from '../../util/utils';
 import { SetPinPage } from './set-pin.page';
 
 afterEach(() => vi.useRealTimers());
@@ -13,7 +13,7 @@ async function openSetPin(currentPin: string | null = null) {
   const t = createTestApp({ user: testSession({ pinHash: currentPin ? await hashOf(currentPin) : null }) });
   const page = await t.open(SetPinPage);
   const logged: string[] = [];
-  vi.spyOn(Utils, 'sink').mockImplementation((label, value) =>
+  vi.spyOn(logSink, 'print').mockImplementation((label, value) =>
     logged.push(`${label} ${JSON.stringify(value)}`),
   );
   return { t, page, logged };

@@ -2,10 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSignedIn, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
-import type { ScreenContext } from '../../shell/screen-context';
+import { checkPin, pinRefusal } from '../../services/pin-tries';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { checkPin, pinRefusal } from '../payments/pin-tries';
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import type { SetPinPage } from './set-pin.page';
 
 class SetPinView extends PageElement<SetPinPage> {

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
-import { LongPress } from '../../shell/long-press';
-import { longPressRow } from '../../shell/long-press-row';
-import { PageElement } from '../../shell/page-element';
-import { closeHeader } from '../../shell/view-parts';
+import { LongPress } from '../../ui/long-press';
+import { longPressRow } from '../../ui/long-press-row';
+import { PageElement } from '../../ui/page-element';
+import { closeHeader } from '../../ui/view-parts';
 import type { ShowPicturePage } from './show-picture.page';
 
 class ShowPictureView extends PageElement<ShowPicturePage> {

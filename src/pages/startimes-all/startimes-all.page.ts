@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
 import { isSignedIn } from '../../models/session';
 import type { StartimesAccount } from '../../services/bills.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
 
 /** The StarTimes smartcard entry: the server looks the subscriber up. */

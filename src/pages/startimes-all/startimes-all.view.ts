@@ -1,7 +1,7 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
-import { cardNumberField } from '../bills-payment/bill-parts';
+import { cardNumberField } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader } from '../../ui/view-parts';
 import type { StartimesAllPage } from './startimes-all.page';
 
 class StartimesAllView extends PageElement<StartimesAllPage> {

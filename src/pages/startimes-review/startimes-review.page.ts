@@ -3,11 +3,11 @@ import type { UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { StartimesAccount } from '../../services/bills.provider';
 import { figure } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
+import { isPlainAmount } from '../../ui/amounts';
+import { payBill, walletChosen, walletCovers } from '../../ui/bill-flow';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { payBill, walletChosen, walletCovers } from '../bills-payment/bill-flow';
-import { isPlainAmount } from '../payments/wallet-records';
 
 /** The StarTimes subscriber's details and a typed amount, paid from the wallet. */
 export class StartimesReviewPage implements Screen {

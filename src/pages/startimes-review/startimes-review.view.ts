@@ -1,8 +1,8 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader, textField } from '../../shell/view-parts';
-import { shown } from '../bills-payment/bill-flow';
-import { infoSection } from '../bills-payment/bill-parts';
+import { shown } from '../../ui/bill-flow';
+import { infoSection } from '../../ui/bill-parts';
+import { PageElement } from '../../ui/page-element';
+import { pageHeader, textField } from '../../ui/view-parts';
 import type { StartimesReviewPage } from './startimes-review.page';
 
 class StartimesReviewView extends PageElement<StartimesReviewPage> {

@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { TransactionRecord } from '../../services/transactions.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
-import { tokenOf } from '../payments/wallet-records';
 
 /** The colour of a transaction's amount line, or null when it shows no amount. */
 export function amountKind(t: TransactionRecord): 'credit' | 'debit' | null {

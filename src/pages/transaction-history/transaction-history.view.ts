@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit';
 import type { TransactionRecord } from '../../services/transactions.provider';
-import { PageElement } from '../../shell/page-element';
-import { emptyState, pageHeader } from '../../shell/view-parts';
-import { amountLine, timeOf } from '../payments/wallet-records';
+import { amountLine } from '../../ui/amounts';
+import { timeOf } from '../../ui/dates';
+import { PageElement } from '../../ui/page-element';
+import { emptyState, pageHeader } from '../../ui/view-parts';
 import { amountKind, type TransactionHistoryPage } from './transaction-history.page';
 
 // Dark enough on white for small text.

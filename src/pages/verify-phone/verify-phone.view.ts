@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { PageElement } from '../../shell/page-element';
-import { keepFocus, signInForm } from '../login/sign-in-form';
+import { PageElement } from '../../ui/page-element';
+import { keepFocus, signInForm } from '../../ui/sign-in-form';
 import type { VerifyPhonePage } from './verify-phone.page';
 
 class VerifyPhoneView extends PageElement<VerifyPhonePage> {

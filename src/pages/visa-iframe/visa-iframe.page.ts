@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Screen } from '../../platform/nav';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** Above the framework's own back actions (its overlays use 100). */
 export const BACK_BUTTON_PRIORITY = 101;

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { PageElement } from '../../shell/page-element';
+import { PageElement } from '../../ui/page-element';
 import { frameSandbox, type VisaIframePage } from './visa-iframe.page';
 
 // The bank's page may post its forms and run its scripts, but never reach this app's

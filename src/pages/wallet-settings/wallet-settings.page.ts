@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../shell/screen-context';
+import type { ScreenContext } from '../../ui/screen-context';
 
 /** A row opens the route of the same name. */
 export type WalletSettingsKey = 'transaction-history' | 'cards' | 'bank-accounts' | 'pay-code-transaction';

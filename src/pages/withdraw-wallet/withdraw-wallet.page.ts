@@ -2,13 +2,15 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
 import { type Id, sameId } from '../../models/ids';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
-import type { ScreenContext } from '../../shell/screen-context';
+import { figure, storeBalances } from '../../services/wallet-balances';
+import { isPlainAmount } from '../../ui/amounts';
+import { moneyRequest } from '../../ui/money-request';
+import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-import { figure, isPlainAmount, moneyRequest, storeBalances, tokenOf } from '../payments/wallet-records';
 
 /** Takes money out of the wallet: to a saved bank account, or as a paycode to oneself. */
 export class WithdrawWalletPage implements Screen {

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { PageElement } from '../../shell/page-element';
-import { pageHeader } from '../../shell/view-parts';
-import { paycodeFields } from '../send-money/paycode-fields';
+import { PageElement } from '../../ui/page-element';
+import { paycodeFields } from '../../ui/paycode-fields';
+import { pageHeader } from '../../ui/view-parts';
 import type { WithdrawWalletPage } from './withdraw-wallet.page';
 
 class WithdrawWalletView extends PageElement<WithdrawWalletPage> {

@@ -4,11 +4,11 @@ import { Message, type MessageType } from '../models/message';
 import { isSignedIn } from '../models/session';
 import { clock } from '../platform/clock';
 import type { PushNotification, PushOpened } from '../platform/push';
-import type { WireMessage, WireSender } from '../services/chat.provider';
-import { isConversation } from '../services/storage';
 import { Utils } from '../util/utils';
 import type { AppServices } from './app-services';
+import type { WireMessage, WireSender } from './chat.provider';
 import type { AppNav } from './route-map';
+import { isConversation } from './storage';
 
 /** A "MESSAGE" push's message as the intake accepts it: the wire keys with checked types. */
 export interface IncomingMessage extends WireMessage {

@@ -1,17 +1,17 @@
-import type { ApiResponse } from '../../models/api-response';
-import { isSignedIn, type UserSession } from '../../models/session';
-import type { Screen } from '../../platform/nav';
+import type { ApiResponse } from '../models/api-response';
+import { isSignedIn, type UserSession } from '../models/session';
+import type { Screen } from '../platform/nav';
 import type {
   BillerKey,
   BillPaymentReceipt,
   BillProduct,
   DstvAdvice,
   StartimesAdvice,
-} from '../../services/bills.provider';
-import { figure, lowerBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
-import { Utils } from '../../util/utils';
-import { outcomeUnknown, type UnknownOutcome, withinLoaderCap } from '../payments/wallet-records';
+} from '../services/bills.provider';
+import { figure, lowerBalances } from '../services/wallet-balances';
+import { Utils } from '../util/utils';
+import { outcomeUnknown, type UnknownOutcome, withinLoaderCap } from './money-request';
+import type { ScreenContext } from './screen-context';
 
 /** The text of an optional value: "" for none. */
 export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

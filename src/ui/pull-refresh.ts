@@ -1,4 +1,4 @@
-import { clock } from '../../platform/clock';
+import { clock } from '../platform/clock';
 
 export const REFRESH_DELAY_MS = 3000;
 

@@ -2,11 +2,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import '@lit-labs/virtualizer';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
-import type { Chat } from '../../models/chat';
-import type { LongPress } from '../../shell/long-press';
-import { longPressRow } from '../../shell/long-press-row';
-import { lastMessageTime, type Preview, previewOf } from '../../util/chat-list';
-import { Utils } from '../../util/utils';
+import type { Chat } from '../models/chat';
+import { lastMessageTime, type Preview, previewOf } from '../util/chat-list';
+import { Utils } from '../util/utils';
+import type { LongPress } from './long-press';
+import { longPressRow } from './long-press-row';
 
 // The rows of the chats tab and the groups tab: a conversation with its last message.
 

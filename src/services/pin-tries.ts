@@ -1,5 +1,5 @@
-import { signedIn, type UserSession } from '../../models/session';
-import type { StorageProvider } from '../../services/storage';
+import { signedIn, type UserSession } from '../models/session';
+import type { StorageProvider } from './storage';
 
 /**
  * Wrong PINs in a row typed at the phone's own PIN check, kept in the stored session: a reload or

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
-import { type TextFieldOptions, textInput } from '../../shell/view-parts';
 import { CARD_NUMBER_MASK, CARD_NUMBER_MAX, CARD_PIN_MAX, CVV_MAX } from './card-fields';
 import { maskWith } from './picker-field';
+import { type TextFieldOptions, textInput } from './view-parts';
 
 const maskCardNumber = maskWith(CARD_NUMBER_MASK);
 

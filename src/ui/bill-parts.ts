@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
-import type { BillProduct } from '../../services/bills.provider';
-import { pageHeader, textField } from '../../shell/view-parts';
+import type { BillProduct } from '../services/bills.provider';
+import { pageHeader, textField } from './view-parts';
 
 /** The DStv or GOtv product list screen: one row per product, a tap opens it. */
 export function productsScreen(s: {

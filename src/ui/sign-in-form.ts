@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { type TextFieldOptions, textField } from '../../shell/view-parts';
+import { type TextFieldOptions, textField } from './view-parts';
 
 export interface SignInFormOptions {
   /** While the field has the focus the form sits at the top, clear of the keyboard. */

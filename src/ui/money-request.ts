@@ -1,25 +1,10 @@
 import { runInAction } from 'mobx';
-import type { ApiResponse } from '../../models/api-response';
-import type { UserSession } from '../../models/session';
-import { clock } from '../../platform/clock';
-import { rereadBalances } from '../../services/wallet-balances';
-import type { ScreenContext } from '../../shell/screen-context';
-import { messageDateFormat } from '../../util/formatters';
-import { Utils } from '../../util/utils';
-
-/**
- * An amount as the wallet screens take it: digits, with at most one decimal point between digits,
- * after an optional minus (so "-5" reads as a number and is then only too low). "1,500", "100abc",
- * "1e5" and ".5" are no amount: a leading-number parse would read them as 1, 100 and 100 000.
- */
-export function isPlainAmount(text: string): boolean {
-  return /^-?\d+(\.\d+)?$/.test(String(text ?? ''));
-}
-
-/** The session token for the "token" header. */
-export function tokenOf(s: UserSession | null | undefined): string | undefined {
-  return s?.token?.token;
-}
+import type { ApiResponse } from '../models/api-response';
+import type { UserSession } from '../models/session';
+import { clock } from '../platform/clock';
+import { rereadBalances } from '../services/wallet-balances';
+import { Utils } from '../util/utils';
+import type { ScreenContext } from './screen-context';
 
 export const OUTCOME_UNKNOWN_TITLE = 'Network Error';
 export const OUTCOME_UNKNOWN_MESSAGE =
@@ -86,16 +71,4 @@ export async function outcomeUnknown(
     });
   }
   await Utils.alert(app.ui, OUTCOME_UNKNOWN_TITLE, OUTCOME_UNKNOWN_MESSAGE, 'OK');
-}
-
-export { figure, storeBalances } from '../../services/wallet-balances';
-
-/** A record's amount as the wallet lists show it. */
-export function amountLine(amount: unknown): string {
-  return `₦ ${String(amount ?? '')}`;
-}
-
-/** A record's time as the wallet lists show it; nothing for a missing one. */
-export function timeOf(createdAt: unknown): string {
-  return typeof createdAt === 'string' || typeof createdAt === 'number' ? messageDateFormat(createdAt) : '';
 }

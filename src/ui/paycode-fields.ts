@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { type TextFieldOptions, textField } from '../../shell/view-parts';
+import { type TextFieldOptions, textField } from './view-parts';
 
 /** What a screen that moves money out of the wallet offers its amount, PIN and "Send Paycode" rows. */
 export interface PaycodeForm {

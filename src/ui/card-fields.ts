@@ -1,6 +1,6 @@
 import { type MaskitoOptions, maskitoTransform } from '@maskito/core';
-import type { SavedCard } from '../../models/saved-card';
-import { clock } from '../../platform/clock';
+import type { SavedCard } from '../models/saved-card';
+import { clock } from '../platform/clock';
 
 const D = /\d/;
 

@@ -4,7 +4,6 @@ import type { Chat } from '../models/chat';
 import { Message } from '../models/message';
 import type { ChatPage, ChatPageParams } from '../pages/chat/chat.page';
 import { createTestApp, reply, settle, TEST_TOKEN, type TestApp, testSession } from '../testing/harness';
-import { AppRoot } from './app-root';
 import { readIncomingMessage } from './push-intake';
 
 afterEach(() => vi.useRealTimers());
@@ -54,7 +53,7 @@ async function start(opts: { user?: ReturnType<typeof testSession> | null; chats
   const t = createTestApp({ user: opts.user === undefined ? testSession() : opts.user });
   if (opts.chats) await t.app.storage.saveChats(opts.chats);
   t.service.on('POST', 'messages/status', reply.ok());
-  const root = new AppRoot(t.app, t.rootNav);
+  const root = t.appRoot();
   await root.initializeApp();
   await settle();
   const phone = t.pushClients[0];
@@ -561,7 +560,7 @@ describe('a tapped notification', () => {
     const getUser = t.app.storage.getUser.bind(t.app.storage);
     let release!: () => void;
     t.app.storage.getUser = () => new Promise((r) => (release = () => r(getUser())));
-    const root = new AppRoot(t.app, t.rootNav);
+    const root = t.appRoot();
     const started = root.initializeApp();
     await settle();
     t.pushClients[0].open({ notification_type: 'FUNDSTRANSFER' });

@@ -2,7 +2,7 @@ import type { AppCode } from '../platform/app-code';
 import type { BackButton } from '../platform/back-button';
 import type { PhoneContacts } from '../platform/contacts';
 import type { Device } from '../platform/device';
-import { Events } from '../platform/events';
+import type { Events } from '../platform/events';
 import type { Http } from '../platform/http';
 import type { KvStore } from '../platform/kv-store';
 import type { Media } from '../platform/media';
@@ -11,21 +11,20 @@ import type { PushClient } from '../platform/push';
 import type { QrScanner } from '../platform/qr-scanner';
 import type { Sharing } from '../platform/sharing';
 import type { SmsWatch } from '../platform/sms';
-import { AuthProvider, ProfileProvider, RegisterProvider } from '../services/account.providers';
-import { Api } from '../services/api';
-import { BankAccountProvider } from '../services/bank-account.provider';
-import { BillsProvider } from '../services/bills.provider';
-import { CardsProvider } from '../services/cards.provider';
-import { ChatProvider } from '../services/chat.provider';
-import { ContactsProvider } from '../services/contacts.provider';
-import { FundsTransferProvider } from '../services/funds-transfer.provider';
-import { GroupsProvider } from '../services/groups.provider';
-import { SelfDestruct } from '../services/self-destruct';
-import { SessionScope } from '../services/session';
-import { StorageProvider } from '../services/storage';
-import { TransactionsProvider } from '../services/transactions.provider';
-import { Utils } from '../util/utils';
+import type { AuthProvider, ProfileProvider, RegisterProvider } from './account.providers';
+import type { Api } from './api';
+import type { BankAccountProvider } from './bank-account.provider';
+import type { BillsProvider } from './bills.provider';
+import type { CardsProvider } from './cards.provider';
+import type { ChatProvider } from './chat.provider';
+import type { ContactsProvider } from './contacts.provider';
+import type { FundsTransferProvider } from './funds-transfer.provider';
+import type { GroupsProvider } from './groups.provider';
 import type { AppUi } from './route-map';
+import type { SelfDestruct } from './self-destruct';
+import { SessionScope } from './session';
+import type { StorageProvider } from './storage';
+import type { TransactionsProvider } from './transactions.provider';
 
 /** The platform services the app is built on; the browser and the tests each supply a set. */
 export interface Ports {
@@ -103,40 +102,4 @@ export class Sessions {
     this.renew();
     return this.storage.clear();
   }
-}
-
-/**
- * The app-wide services (for the shell and the tests): they belong to no session. Screens get
- * the services of the current session, `sessions.current`.
- */
-export function createServices(ports: Ports, baseUrl: string = Utils.BASE_URL): AppServices {
-  const api = new Api(ports.http, baseUrl);
-  const storage = new StorageProvider(ports.kv);
-  const events = new Events();
-  const bound = (scope: SessionScope, sessions: Sessions, forever: boolean): AppServices => {
-    const a = forever ? api : api.within(scope);
-    const store = forever ? storage : scope.bind(storage);
-    return {
-      ...ports,
-      events,
-      api: a,
-      storage: store,
-      auth: new AuthProvider(a),
-      register: new RegisterProvider(a),
-      profile: new ProfileProvider(a),
-      chat: new ChatProvider(a),
-      groups: new GroupsProvider(a),
-      cards: new CardsProvider(a),
-      bankAccounts: new BankAccountProvider(a),
-      contactsApi: new ContactsProvider(a),
-      fundsTransfer: new FundsTransferProvider(a),
-      transactions: new TransactionsProvider(a),
-      bills: new BillsProvider(a),
-      session: scope,
-      sessions,
-      selfDestruct: new SelfDestruct(store, scope),
-    };
-  };
-  const sessions: Sessions = new Sessions((scope) => bound(scope, sessions, false), storage);
-  return bound(new SessionScope(), sessions, true);
 }

@@ -1,5 +1,5 @@
-import type { AppServices } from './app-services';
-import type { AppNav } from './route-map';
+import type { AppServices } from '../services/app-services';
+import type { AppNav } from '../services/route-map';
 
 /** What a screen is built with: the app's services, its own stack and the root stack. */
 export interface ScreenContext {

@@ -1,6 +1,6 @@
-import { Chat } from '../../models/chat';
-import { Group, type WireGroup } from '../../models/group';
-import { isConversation, type StorageProvider } from '../../services/storage';
+import { Chat } from '../models/chat';
+import { Group, type WireGroup } from '../models/group';
+import { isConversation, type StorageProvider } from './storage';
 
 /**
  * Stores a group the user now belongs to, with its conversation. When a conversation of that
