@@ -35,7 +35,7 @@ const IONIC_DIR = 'node_modules/@ionic/core/components';
 
 /**
  * Ionic's components load with the screens that show them: each module of src/ that renders
- * `<ion-…>` elements gets their definitions, made once Ionic is initialised (shell/ionic-ready.ts).
+ * `<ion-…>` elements gets their definitions, made once Ionic is initialised (platform/ionic-ready.ts).
  * A screen's chunk so carries its own components, and the first screen loads no others.
  */
 const ionicOnDemand = (): Plugin => {
@@ -53,7 +53,7 @@ const ionicOnDemand = (): Plugin => {
       optimizeDeps: { include: ['@ionic/core/components', ...[...known, 'ion-icon'].map(source), 'jsqr'] },
     }),
     transform(code, id) {
-      if (!/\/src\/.+\.ts$/.test(id) || id.endsWith('/shell/ionic-ready.ts')) return null;
+      if (!/\/src\/.+\.ts$/.test(id) || id.endsWith('/platform/ionic-ready.ts')) return null;
       const tags = [...new Set(Array.from(code.matchAll(/<(ion-[a-z-]+)/g), (m) => m[1]))]
         .filter((t) => t === 'ion-icon' || known.has(t))
         .sort();
@@ -61,7 +61,7 @@ const ionicOnDemand = (): Plugin => {
       // All on one line in front, so the module's own lines move down by one only.
       const head = [
         ...tags.map((t, i) => `import { defineCustomElement as __ion${i} } from '${source(t)}';`),
-        `import { whenIonicReady as __ionicReady } from '/src/shell/ionic-ready.ts';`,
+        `import { whenIonicReady as __ionicReady } from '/src/platform/ionic-ready.ts';`,
         `__ionicReady([${tags.map((_, i) => `__ion${i}`).join(', ')}]);`,
       ].join(' ');
       return { code: `${head}\n${code}`, map: null };

@@ -9,7 +9,7 @@ import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/display.css';
 import './theme.css';
-import { ionicIsReady } from './ionic-ready';
+import { ionicIsReady } from '../platform/ionic-ready';
 
 /** Older icon names the screens use, mapped onto today's set; every other name loads as a file. */
 const ALIASES: Record<string, string> = {
