@@ -19,17 +19,23 @@ export interface UserProfile {
 
 export interface UserSession {
   user: UserProfile;
-  token: { token: string };
+  /** As the sign-up reply gave it, which nothing checks: readers allow for it missing. */
+  token?: { token?: string };
   [key: string]: unknown;
 }
 
+/** A session whose user has an id: what being signed in means. */
+export interface SignedInSession extends UserSession {
+  user: UserProfile & { id: Id };
+}
+
 /** Someone is signed in when a session is stored and its user has an id. */
-export function isSignedIn(session: UserSession | null | undefined): session is UserSession {
+export function isSignedIn(session: Partial<UserSession> | null | undefined): session is SignedInSession {
   return !!session?.user && isPresent(session.user.id);
 }
 
 /** The session when someone is signed in, else null. */
-export function signedIn(session: UserSession | null | undefined): UserSession | null {
+export function signedIn(session: Partial<UserSession> | null | undefined): SignedInSession | null {
   return isSignedIn(session) ? session : null;
 }
 

@@ -16,7 +16,7 @@ export class RequestFailure extends Error {
 /** The signed-in user's session token, or none before sign-in. */
 export type Token = string | null | undefined;
 
-function readReply(res: HttpResponse): ApiResponse {
+function readReply<T>(res: HttpResponse): ApiResponse<T> {
   if (res.status < 200 || res.status > 299) throw new RequestFailure('http-status', res.status);
   let parsed: unknown;
   try {
@@ -25,7 +25,8 @@ function readReply(res: HttpResponse): ApiResponse {
     throw new RequestFailure('not-json', res.status);
   }
   if (parsed === null || typeof parsed !== 'object') throw new RequestFailure('not-json', res.status);
-  return parsed as ApiResponse;
+  // Only the envelope's shape is known here; what `data` holds each caller checks.
+  return parsed as ApiResponse<T>;
 }
 
 /** Joins `value` onto a path as one percent-encoded segment ("." and ".." too, which would step up). */
@@ -59,21 +60,21 @@ export class Api {
     return this.baseUrl + path;
   }
 
-  get<T = any>(path: string, token?: Token): Promise<ApiResponse<T>> {
+  get<T>(path: string, token?: Token): Promise<ApiResponse<T>> {
     return this.#scoped(() => this.#send('GET', path, undefined, token));
   }
 
-  post<T = any>(path: string, body: object, token?: Token): Promise<ApiResponse<T>> {
+  post<T>(path: string, body: object, token?: Token): Promise<ApiResponse<T>> {
     return this.#scoped(() => this.#send('POST', path, JSON.stringify(body), token));
   }
 
-  /** Multipart upload of a picture under the field "image", named by its local path. */
-  upload<T = string>(
+  /** Multipart upload of a picture under the field "image", named by its local path; `data` is its address. */
+  upload(
     path: string,
     filePath: string,
     fields: Record<string, string | number>,
     token?: Token,
-  ): Promise<ApiResponse<T>> {
+  ): Promise<ApiResponse<string>> {
     return this.#scoped(() => this.#upload(path, filePath, fields, token));
   }
 
@@ -84,12 +85,12 @@ export class Api {
     return scope.guard(scope.isOver ? new Promise<T>(() => {}) : request());
   }
 
-  async #upload<T>(
+  async #upload(
     path: string,
     filePath: string,
     fields: Record<string, string | number>,
     token?: Token,
-  ): Promise<ApiResponse<T>> {
+  ): Promise<ApiResponse<string>> {
     const form: Record<string, string> = {};
     for (const [k, v] of Object.entries(fields)) form[k] = String(v);
     let res: HttpResponse;
@@ -109,12 +110,12 @@ export class Api {
     return readReply(res);
   }
 
-  async #send(
+  async #send<T>(
     method: 'GET' | 'POST',
     path: string,
     body: string | undefined,
     token: Token,
-  ): Promise<ApiResponse> {
+  ): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.token = token;

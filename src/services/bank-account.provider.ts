@@ -1,13 +1,19 @@
-import type { ApiResponse } from '../models/api-response';
+import type { ApiResponse, StatusReply } from '../models/api-response';
 import type { Id } from '../models/ids';
 import type { SavedBankAccount } from '../models/saved-bank-account';
 import type { Api, Token } from './api';
 
-/** One bank of "banks/getBankCodes"; an entry with an empty `code` cannot be chosen. */
+/** One bank of "banks/getBankCodes"; an entry without a `code` cannot be chosen. */
 export interface BankCodeEntry {
   id: Id;
-  code: string;
+  code?: string;
   name: string;
+  [key: string]: unknown;
+}
+
+/** The holder's name that "banks/resolveAccountName" found for an account number. */
+export interface ResolvedAccountName {
+  account_name?: string;
   [key: string]: unknown;
 }
 
@@ -24,7 +30,7 @@ export class BankAccountProvider {
   accountName(
     body: { user_id: Id; acc_num: string; bank_code: string },
     token: Token,
-  ): Promise<ApiResponse<{ account_name?: string }>> {
+  ): Promise<ApiResponse<ResolvedAccountName>> {
     return this.api.post('banks/resolveAccountName', body, token);
   }
 
@@ -41,7 +47,7 @@ export class BankAccountProvider {
   }
 
   /** `bank_id` is the saved account's own `id`. */
-  deleteBankAccount(body: { user_id: Id; bank_id: Id }, token: Token): Promise<ApiResponse> {
+  deleteBankAccount(body: { user_id: Id; bank_id: Id }, token: Token): Promise<StatusReply> {
     return this.api.post('banks/delete', body, token);
   }
 }

@@ -4,11 +4,11 @@ import { type Api, pathValue, type Token } from './api';
 /** The biller word inside every bill path. */
 export type BillerKey = 'dstv' | 'gotv' | 'startimes';
 
-/** A DStv or GOtv product; `price` is naira for one invoice period. */
+/** A DStv or GOtv product; `price` is naira for one invoice period, a number or numeric text. */
 export interface BillProduct {
   code: string;
   name: string;
-  price: number;
+  price: number | string;
   [key: string]: unknown;
 }
 
@@ -88,7 +88,11 @@ export class BillsProvider {
     body: { smartCardNumber: string },
     token: Token,
   ): Promise<ApiResponse<StartimesAccount>>;
-  postCardValidation(biller: BillerKey, body: object, token: Token): Promise<ApiResponse> {
+  postCardValidation(
+    biller: BillerKey,
+    body: object,
+    token: Token,
+  ): Promise<ApiResponse<DecoderAccount | StartimesAccount>> {
     return this.api.post(`${this.#base(biller)}/inquiry`, body, token);
   }
 

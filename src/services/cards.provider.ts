@@ -1,8 +1,14 @@
-import type { ApiResponse } from '../models/api-response';
+import type { ApiResponse, StatusReply } from '../models/api-response';
 import type { Id } from '../models/ids';
 import type { SavedCard } from '../models/saved-card';
 import type { Api, Token } from './api';
 import type { CardChargeReply, CardDepositReply } from './funds-transfer.provider';
+
+/** The user's saved cards as "cards" lists them. */
+export interface SavedCardsReply {
+  cards?: SavedCard[];
+  [key: string]: unknown;
+}
 
 /**
  * Saved cards, their authentication and the requery of a card deposit. Card fields
@@ -12,7 +18,7 @@ export class CardsProvider {
   constructor(protected readonly api: Api) {}
 
   /** The user's saved cards, in `cards` of `data`. */
-  getCards(body: { user_id: Id }, token: Token): Promise<ApiResponse<{ cards?: SavedCard[] }>> {
+  getCards(body: { user_id: Id }, token: Token): Promise<ApiResponse<SavedCardsReply>> {
     return this.api.post('cards', body, token);
   }
 
@@ -56,7 +62,7 @@ export class CardsProvider {
   }
 
   /** `user_id` is the one recorded on the card itself. */
-  deleteCard(body: { user_id: Id | undefined; card_token: string }, token: Token): Promise<ApiResponse> {
+  deleteCard(body: { user_id: Id | undefined; card_token: string }, token: Token): Promise<StatusReply> {
     return this.api.post('cards/delete', body, token);
   }
 }

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../models/api-response';
+import type { ApiResponse, StatusReply } from '../models/api-response';
 import type { Id } from '../models/ids';
 import { type Api, pathValue, type Token } from './api';
 
@@ -20,6 +20,11 @@ export interface WireSender {
   avatar?: string;
 }
 
+/** How far a sent message got: a wire number of `WIRE_STATUS`; anything else tells nothing. */
+export interface MessageStatusReply {
+  status?: number | string;
+}
+
 /** Wire numbers of the message states. */
 export const WIRE_STATUS = { sent: 1, delivered: 2, read: 3 } as const;
 
@@ -27,19 +32,16 @@ export const WIRE_STATUS = { sent: 1, delivered: 2, read: 3 } as const;
 export class ChatProvider {
   constructor(protected readonly api: Api) {}
 
-  sendTextMessage(body: WireMessage, token: Token): Promise<ApiResponse> {
+  sendTextMessage(body: WireMessage, token: Token): Promise<StatusReply> {
     return this.api.post('messages/add', body, token);
   }
 
   /** Receipts: 2 delivered (push intake), 3 read (conversation). */
-  updateMessageStatus(body: { status: 2 | 3; mid: string }, token: Token): Promise<ApiResponse> {
+  updateMessageStatus(body: { status: 2 | 3; mid: string }, token: Token): Promise<StatusReply> {
     return this.api.post('messages/status', body, token);
   }
 
-  getMessageStatus(
-    body: { messageId: string },
-    token: Token,
-  ): Promise<ApiResponse<{ status: number | string }>> {
+  getMessageStatus(body: { messageId: string }, token: Token): Promise<ApiResponse<MessageStatusReply>> {
     return this.api.get(`messages/status/${pathValue(body.messageId)}`, token);
   }
 

@@ -20,6 +20,11 @@ export interface PhoneContactEntry {
   _objectInstance: PhoneContactFields;
 }
 
+/** The directory as the server resolved the address book. */
+export interface ResolvedContacts {
+  contact?: Contact[];
+}
+
 /** What a sync needs besides the REST client: the address book, the store and the dialogs. */
 export interface ContactsSyncServices {
   contacts: PhoneContacts;
@@ -45,10 +50,7 @@ export class ContactsProvider {
   }
 
   /** Sends the entries unchanged; the server matches the numbers as typed. */
-  resolveContacts(
-    contacts: PhoneContactEntry[],
-    token: Token,
-  ): Promise<ApiResponse<{ contact?: Contact[] }>> {
+  resolveContacts(contacts: PhoneContactEntry[], token: Token): Promise<ApiResponse<ResolvedContacts>> {
     return this.api.post('contacts/getContacts', { contacts }, token);
   }
 
@@ -65,7 +67,7 @@ export class ContactsProvider {
       void Utils.alert(app.ui, 'Error', 'Unable to retrieve contacts.', 'Dismiss');
       return [];
     }
-    let r: ApiResponse<{ contact?: Contact[] }>;
+    let r: ApiResponse<ResolvedContacts>;
     try {
       r = await this.resolveContacts(entries, token);
     } catch (e) {

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../models/api-response';
 import { Chat } from '../models/chat';
 import { Group } from '../models/group';
 import { type Id, sameId } from '../models/ids';
-import type { UserSession } from '../models/session';
+import type { SignedInSession, UserSession } from '../models/session';
 import { Utils } from '../util/utils';
 import type { Token } from './api';
 import type { BankAccountProvider } from './bank-account.provider';
@@ -47,8 +47,8 @@ export class FirstSync {
   }
 
   /** Runs the parts still pending; each settles whatever its reply. */
-  run(session: UserSession): Promise<void> {
-    const id = session.user.id as Id;
+  run(session: SignedInSession): Promise<void> {
+    const id = session.user.id;
     const token = session.token?.token;
     return Promise.all(pendingParts(session).map((p) => this.part(p, id, token))).then(() => {});
   }
@@ -117,7 +117,7 @@ export class FirstSync {
   async #sync<D, T>(
     part: SyncPart,
     fetch: () => Promise<ApiResponse<D>>,
-    pick: (data: D) => T[] | null | undefined,
+    pick: (data: D | null | undefined) => T[] | null | undefined,
     store: (list: T[]) => Promise<void>,
   ): Promise<void> {
     try {

@@ -26,6 +26,12 @@ export interface CardDepositReply {
   [key: string]: unknown;
 }
 
+/** A bank deposit under way: `ref` names it when the OTP is sent back. */
+export interface BankDepositReply {
+  ref?: string;
+  [key: string]: unknown;
+}
+
 export interface SendMoneyBody {
   user_id: Id;
   /** The sender's own number. */
@@ -108,7 +114,7 @@ export class FundsTransferProvider {
       passcode?: string;
     },
     token: Token,
-  ): Promise<ApiResponse<{ ref?: string }>> {
+  ): Promise<ApiResponse<BankDepositReply>> {
     return this.api.post('wallet/deposit/account', body, token);
   }
 

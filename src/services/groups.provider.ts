@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../models/api-response';
+import type { ApiResponse, StatusReply } from '../models/api-response';
 import type { WireGroup } from '../models/group';
 import type { Id } from '../models/ids';
 import type { Api, Token } from './api';
@@ -23,6 +23,11 @@ export interface WireGroupMember {
   [key: string]: unknown;
 }
 
+/** The group that was created or joined. */
+export interface GroupReply {
+  group?: WireGroup;
+}
+
 /** 1 accepts an invitation, 2 declines it. */
 export type InvitationAnswer = 1 | 2;
 
@@ -33,35 +38,35 @@ export class GroupsProvider {
   createGroup(
     body: { creator_id: Id; name: string; description: string },
     token: Token,
-  ): Promise<ApiResponse<{ group?: WireGroup } | null>> {
+  ): Promise<ApiResponse<GroupReply>> {
     return this.api.post('groups/add', body, token);
   }
 
-  getGroupInvites(body: Record<string, never>, token: Token): Promise<ApiResponse<GroupInvite[] | null>> {
+  getGroupInvites(body: Record<string, never>, token: Token): Promise<ApiResponse<GroupInvite[]>> {
     return this.api.post('groups/all_group_invite', body, token);
   }
 
-  inviteToGroup(body: { group_id: Id; user_id: Id; recipient_id: Id }, token: Token): Promise<ApiResponse> {
+  inviteToGroup(body: { group_id: Id; user_id: Id; recipient_id: Id }, token: Token): Promise<StatusReply> {
     return this.api.post('groups/invite', body, token);
   }
 
   groupInvitationAction(
     body: { group_id: Id; grp_inv: Id; status: InvitationAnswer },
     token: Token,
-  ): Promise<ApiResponse<{ group?: WireGroup } | null>> {
+  ): Promise<ApiResponse<GroupReply>> {
     return this.api.post('groups/join_group', body, token);
   }
 
-  getGroupMembers(body: { group_id: Id }, token: Token): Promise<ApiResponse<WireGroupMember[] | null>> {
+  getGroupMembers(body: { group_id: Id }, token: Token): Promise<ApiResponse<WireGroupMember[]>> {
     return this.api.post('groups/member', body, token);
   }
 
   /** Leaving (`user_id` is oneself) or, for an administrator, removing another member. */
-  leaveGroup(body: { group_id: Id; user_id: Id }, token: Token): Promise<ApiResponse> {
+  leaveGroup(body: { group_id: Id; user_id: Id }, token: Token): Promise<StatusReply> {
     return this.api.post('groups/remove_from_group', body, token);
   }
 
-  removeGroupPicture(body: { group_id: Id }, token: Token): Promise<ApiResponse> {
+  removeGroupPicture(body: { group_id: Id }, token: Token): Promise<StatusReply> {
     return this.api.post('groups/image_delete', body, token);
   }
 

@@ -1,4 +1,4 @@
-import { signedIn, type UserSession } from '../models/session';
+import { type SignedInSession, signedIn, type UserSession } from '../models/session';
 import type { StorageProvider } from './storage';
 
 /**
@@ -44,10 +44,10 @@ export function pinLockedMessage(leftMs: number): string {
  */
 export function countPinTry(
   storage: StorageProvider,
-  checked: UserSession,
+  checked: SignedInSession,
   right: boolean,
   now: number,
-): Promise<UserSession | null> {
+): Promise<SignedInSession | null> {
   if (right && !triesOf(checked)) return Promise.resolve(checked);
   return storage.updateUser((s) => {
     const record = s as TriedSession;
@@ -65,7 +65,7 @@ export function countPinTry(
 export interface PinCheck {
   right: boolean;
   /** The session as stored once the check was counted. */
-  session: UserSession;
+  session: SignedInSession;
   /** The lock left after the check, in milliseconds: while above 0, no PIN is checked. */
   lockedMs: number;
 }

@@ -491,6 +491,15 @@ describe('updateUser', () => {
       }),
     ).toBeNull();
     expect(await store.getUser()).toBeNull();
+
+    // A record whose user has no id is no one signed in either.
+    await store.saveUser({ user: { name: 'No id' }, token: { token: 't' } });
+    expect(
+      await store.updateUser((s) => {
+        s.user.balance = 1;
+      }),
+    ).toBeNull();
+    expect((await store.getUser())?.user).toEqual({ name: 'No id' });
   });
 });
 

@@ -5,7 +5,7 @@ import { type Id, sameId } from '../models/ids';
 import type { Message } from '../models/message';
 import type { SavedBankAccount } from '../models/saved-bank-account';
 import type { SavedCard } from '../models/saved-card';
-import type { UserSession } from '../models/session';
+import { isSignedIn, type SignedInSession, type UserSession } from '../models/session';
 import { type PlatformCrypto, platformCrypto } from '../platform/crypto';
 import type { KvStore } from '../platform/kv-store';
 import { Utils } from '../util/utils';
@@ -127,12 +127,12 @@ export class StorageProvider {
   /**
    * One-step change of the stored user: `change` is applied to the record as stored at
    * that moment, so what another screen saved meanwhile survives. Nothing is written when
-   * no user is stored (signed out); answers the record as written, or null.
+   * no one is signed in; answers the record as written, or null.
    */
-  updateUser(change: (s: UserSession) => void): Promise<UserSession | null> {
+  updateUser(change: (s: SignedInSession) => void): Promise<SignedInSession | null> {
     return this.#run('user', async () => {
       const record = await this.#get<UserSession>('user');
-      if (!record?.user) return null;
+      if (!isSignedIn(record)) return null;
       change(record);
       if ('pin' in record.user) {
         record.user.pinHash = await this.makePinHash(record.user.pin);

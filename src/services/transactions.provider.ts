@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../models/api-response';
+import type { ApiResponse, StatusReply } from '../models/api-response';
 import type { Id } from '../models/ids';
 import type { Api, Token } from './api';
 
@@ -47,7 +47,7 @@ export class TransactionsProvider {
   }
 
   /** Cancels an unused paycode; its amount goes back to the wallet. */
-  refundPaycode(body: { pay_code: string }, token: Token): Promise<ApiResponse> {
+  refundPaycode(body: { pay_code: string }, token: Token): Promise<StatusReply> {
     return this.api.post('paycode/cancel', body, token);
   }
 }

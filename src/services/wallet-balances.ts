@@ -1,5 +1,4 @@
-import type { Id } from '../models/ids';
-import type { UserSession } from '../models/session';
+import type { SignedInSession } from '../models/session';
 import { Utils } from '../util/utils';
 import type { ProfileProvider } from './account.providers';
 import type { WalletBalances } from './funds-transfer.provider';
@@ -25,7 +24,7 @@ export function toKobo(n: number): number {
 export function storeBalances(
   storage: StorageProvider,
   data: Pick<WalletBalances, 'balance' | 'u_balance'> | null | undefined,
-): Promise<UserSession | null> {
+): Promise<SignedInSession | null> {
   return storage.updateUser((s) => {
     if (!data || typeof data !== 'object') return;
     if ('balance' in data && data.balance !== undefined) s.user.balance = data.balance;
@@ -34,7 +33,7 @@ export function storeBalances(
 }
 
 /** Lowers both stored balances by what was paid; a balance that is not a figure is left alone. */
-export function lowerBalances(storage: StorageProvider, paid: number): Promise<UserSession | null> {
+export function lowerBalances(storage: StorageProvider, paid: number): Promise<SignedInSession | null> {
   return storage.updateUser((s) => {
     if (!Number.isFinite(paid)) return;
     for (const key of ['balance', 'u_balance'] as const) {
@@ -51,10 +50,10 @@ export function lowerBalances(storage: StorageProvider, paid: number): Promise<U
 export async function rereadBalances(
   profile: ProfileProvider,
   storage: StorageProvider,
-  s: UserSession,
-): Promise<UserSession | null> {
+  s: SignedInSession,
+): Promise<SignedInSession | null> {
   try {
-    const r = await profile.getProfile(s.user.id as Id, s.token?.token);
+    const r = await profile.getProfile(s.user.id, s.token?.token);
     if (!Utils.responseIsOk(r.status)) return null;
     return await storeBalances(storage, r.data);
   } catch {

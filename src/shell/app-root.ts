@@ -1,4 +1,4 @@
-import { isSignedIn, type UserSession } from '../models/session';
+import { isSignedIn, type SignedInSession, type UserSession } from '../models/session';
 import { PERMISSION_READ_CONTACTS, PERMISSION_READ_SMS } from '../platform/device';
 import type { PushClient, PushNotification, PushOpened } from '../platform/push';
 import { settings } from '../platform/settings';
@@ -53,7 +53,7 @@ export class AppRoot {
   }
 
   /** What the last run left under way: revealed messages count down, a cut-short first sync goes on. */
-  #resume(session: UserSession): void {
+  #resume(session: SignedInSession): void {
     const app = this.app.sessions.current;
     void app.selfDestruct.sweepAll();
     if (pendingParts(session).length > 0) void new FirstSync(app).run(session);

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { ApiResponse } from '../models/api-response';
-import type { UserSession } from '../models/session';
+import { type SignedInSession, signedIn, type UserSession } from '../models/session';
 import { clock } from '../platform/clock';
 import { rereadBalances } from '../services/wallet-balances';
 import { Utils } from '../util/utils';
@@ -16,7 +16,7 @@ export interface UnknownOutcome {
   /** Clears what would repeat the payment on the next tap (the PIN, the amount). */
   forget?: () => void;
   /** Shows the balances as the service now holds them, once they have been read again. */
-  fresh?: (s: UserSession) => void;
+  fresh?: (s: SignedInSession) => void;
 }
 
 /**
@@ -65,8 +65,9 @@ export async function outcomeUnknown(
   { forget, fresh }: UnknownOutcome = {},
 ): Promise<void> {
   if (forget) runInAction(forget);
-  if (session) {
-    void rereadBalances(app.profile, app.storage, session).then((s) => {
+  const signedInSession = signedIn(session);
+  if (signedInSession) {
+    void rereadBalances(app.profile, app.storage, signedInSession).then((s) => {
       if (s && fresh) runInAction(() => fresh(s));
     });
   }

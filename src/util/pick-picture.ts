@@ -24,7 +24,7 @@ export async function uploadPicture(
   ui: Ui,
   loaderText: string,
   filePath: string,
-  send: () => Promise<ApiResponse>,
+  send: () => Promise<ApiResponse<string>>,
   show: (avatar: string) => void,
 ): Promise<boolean> {
   show(filePath);

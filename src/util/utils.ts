@@ -64,7 +64,7 @@ export class Utils {
     return typeof status === 'string' && status.trim() !== '' && Number(status) === expected;
   }
 
-  static alert(ui: Ui, title: string, message: string, buttonText: string): Promise<unknown> {
+  static alert(ui: Ui, title: string, message: string | undefined, buttonText: string): Promise<unknown> {
     return ui.alert({ title, message: message ?? '', buttons: [{ text: buttonText }] });
   }
 

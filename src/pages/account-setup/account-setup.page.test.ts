@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../platform/device';
 import { FakePushClient } from '../../platform/push.fake';
+import type { KnownAccount } from '../../services/account.providers';
 import { createTestApp, reply } from '../../testing/harness';
 import { Utils } from '../../util/utils';
-import { AccountSetupPage, type KnownAccount } from './account-setup.page';
+import { AccountSetupPage } from './account-setup.page';
 
 afterEach(() => vi.useRealTimers());
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
+import type { KnownAccount } from '../../services/account.providers';
 import type { Token } from '../../services/api';
 import type { AppServices } from '../../services/app-services';
 import { FirstSync } from '../../services/first-sync';
@@ -9,14 +10,6 @@ import type { ScreenContext } from '../../ui/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
-
-/** What "verify/code" may know of an account the server already holds for the number. */
-export interface KnownAccount {
-  name?: string;
-  email?: string;
-  avatar?: string;
-  [key: string]: unknown;
-}
 
 const PUSH_OS = new Set(['android', 'ios', 'windows']);
 
@@ -112,7 +105,7 @@ export class AccountSetupPage implements Screen {
     }
     const body = { name: this.name.trim(), phone: this.phoneNumber, email: this.email, avatar: this.avatar };
     const loader = Utils.showLoader(ui, 'Processing ...');
-    let session: UserSession;
+    let session: Partial<UserSession> | null | undefined;
     try {
       const r = await register.register(body);
       loader.dismiss();
@@ -131,7 +124,7 @@ export class AccountSetupPage implements Screen {
       await Utils.defaultNetworkErrorMessage(ui);
       return;
     }
-    const userId = session.user.id as Id;
+    const userId = session.user.id;
     const token = session.token?.token;
     // A new user's session: whatever the signed-out screens still had under way ends here.
     const app = this.ctx.app.sessions.renew();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -12,7 +12,7 @@ export class BankAccountsPage implements Screen {
   accts: SavedBankAccount[] = [];
   /** 1 shows the list, 0 the empty state. */
   hasAcct: 0 | 1 = 1;
-  #session: UserSession | undefined;
+  #session: SignedInSession | undefined;
   readonly #submit = new SubmitGuard();
   #sessionRead: Promise<void> | undefined;
 
@@ -91,7 +91,7 @@ export class BankAccountsPage implements Screen {
         return;
       }
       const r = await bankAccounts.deleteBankAccount(
-        { user_id: session.user.id!, bank_id: picked.id },
+        { user_id: session.user.id, bank_id: picked.id },
         session.token?.token,
       );
       if (Utils.responseIsOk(r.status)) {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ApiResponse } from '../../models/api-response';
+import type { StatusReply } from '../../models/api-response';
 import { isSignedIn, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -162,7 +162,7 @@ export class ChangeNumberPage implements Screen {
   async #request(
     loaderText: string,
     title: string,
-    send: (token?: string) => Promise<ApiResponse>,
+    send: (token?: string) => Promise<StatusReply>,
   ): Promise<boolean> {
     const { ui } = this.ctx.app;
     const loader = Utils.showLoader(ui, loaderText);

@@ -206,7 +206,7 @@ export class ChatInfoPage implements Screen {
     const { ui, api } = this.ctx.app;
     const loader = Utils.showLoader(ui, 'Uploading ...');
     try {
-      const r = await api.upload<string>('group/image_upload', path, { group_id: group.id }, this.#token);
+      const r = await api.upload('group/image_upload', path, { group_id: group.id }, this.#token);
       loader.dismiss();
       if (!Utils.responseIsOk(r.status)) {
         await Utils.alert(ui, 'Upload failed', r.message, 'Dismiss');

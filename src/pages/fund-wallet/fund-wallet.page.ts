@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedCard } from '../../models/saved-card';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type {
   CardChargeReply,
@@ -54,7 +54,7 @@ export class FundWalletPage implements Screen {
   cards: SavedCard[] = [];
   readonly maxExpiry = latestExpiry();
   readonly startExpiry = thisMonth();
-  #session: UserSession | undefined;
+  #session: SignedInSession | undefined;
   /** The amount's text as it passed the checks of "Proceed": what the charge's later requests send. */
   #checkedAmount = '';
   readonly #submit = new SubmitGuard();
@@ -191,7 +191,7 @@ export class FundWalletPage implements Screen {
     const session = this.#session;
     if (!session) return;
     const body = {
-      user_id: session.user.id!,
+      user_id: session.user.id,
       amount: amountValue(this.amount),
       card_token: card.token,
       card_id: card.id!,
@@ -231,7 +231,7 @@ export class FundWalletPage implements Screen {
     this.#checkedAmount = amount;
     const [year, month] = this.expiry.split('-');
     const body = {
-      user_id: session.user.id!,
+      user_id: session.user.id,
       amount: amountValue(amount),
       pan: base64(cardDigits(this.cardNumber)),
       cvv: base64(this.cvv),
@@ -278,7 +278,7 @@ export class FundWalletPage implements Screen {
     const session = this.#session;
     if (!session) return;
     const body = {
-      user_id: session.user.id!,
+      user_id: session.user.id,
       amount: amountValue(this.#checkedAmount),
       otp: this.otp,
       transaction_reference: this.transactionRef,
@@ -314,7 +314,7 @@ export class FundWalletPage implements Screen {
     const body = {
       // This one request carries the amount as typed (and checked).
       amount: this.#checkedAmount,
-      user_id: session.user.id!,
+      user_id: session.user.id,
       txref: String(result.txRef ?? ''),
       flwref: String(result.flwRef ?? ''),
       save_card: this.save_card,

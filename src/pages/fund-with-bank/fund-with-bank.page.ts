@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeBalances } from '../../services/wallet-balances';
 import { isPlainAmount, isTooLow } from '../../ui/amounts';
@@ -39,7 +39,7 @@ export class FundWithBankPage implements Screen {
   step: 1 | 2 | 3 = 1;
   /** A date of birth lies in the past. */
   readonly maxDob: string;
-  #session: UserSession | undefined;
+  #session: SignedInSession | undefined;
   readonly #submit = new SubmitGuard();
 
   constructor(
@@ -115,7 +115,7 @@ export class FundWithBankPage implements Screen {
     }
     const session = this.#session;
     if (!session) return;
-    const body = { user_id: session.user.id!, acc_num: this.accountNumber, bank_code: this.selectedBank };
+    const body = { user_id: session.user.id, acc_num: this.accountNumber, bank_code: this.selectedBank };
     const r = await underLoader(ui, 'Getting Bank Account Name', () =>
       bankAccounts.accountName(body, session.token?.token),
     );
@@ -140,7 +140,7 @@ export class FundWithBankPage implements Screen {
     const session = this.#session;
     if (!session || this.step !== 2) return;
     const body: Parameters<typeof fundsTransfer.depositWallet>[0] = {
-      user_id: session.user.id!,
+      user_id: session.user.id,
       amount: this.amount,
       account_number: this.accountNumber,
       bank_code: this.selectedBank,
@@ -176,7 +176,7 @@ export class FundWithBankPage implements Screen {
     }
     const session = this.#session;
     if (!session || this.step !== 3) return;
-    const body = { user_id: session.user.id!, otp: this.otp, flwRef: this.ref };
+    const body = { user_id: session.user.id, otp: this.otp, flwRef: this.ref };
     const r = await moneyRequest(
       this.ctx.app,
       session,

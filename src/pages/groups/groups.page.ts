@@ -3,7 +3,7 @@ import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import type { Group } from '../../models/group';
 import { type Id, sameId } from '../../models/ids';
-import { signedIn, type UserSession } from '../../models/session';
+import { type SignedInSession, signedIn, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
@@ -39,7 +39,7 @@ export class GroupsPage implements Screen {
   searchQuery = '';
   contacts: Contact[] = [];
   groups: Group[] = [];
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
   /** The running refresh timer. */
   fetchChats: unknown = undefined;
   #entered = false;
@@ -222,11 +222,7 @@ export class GroupsPage implements Screen {
     const left = await loaderRequest(
       ui,
       '',
-      () =>
-        groups.leaveGroup(
-          { group_id: row.recipientId, user_id: session.user.id ?? '' },
-          session.token?.token,
-        ),
+      () => groups.leaveGroup({ group_id: row.recipientId, user_id: session.user.id }, session.token?.token),
       { done: removalDone },
     );
     if (!left) return;

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { BankCodeEntry } from '../../services/bank-account.provider';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -18,7 +18,7 @@ export class NewBankAccountPage implements Screen {
   bank_name = '';
   accountName = '';
   banks: BankCodeEntry[] = [];
-  #session: UserSession | undefined;
+  #session: SignedInSession | undefined;
   readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
@@ -90,7 +90,7 @@ export class NewBankAccountPage implements Screen {
     const session = this.#session;
     if (!session) return;
     const bank = this.bank;
-    const body = { user_id: session.user.id!, acc_num: this.accountNumber, bank_code: bank };
+    const body = { user_id: session.user.id, acc_num: this.accountNumber, bank_code: bank };
     const r = await underLoader(ui, 'Getting Bank Account Name', () =>
       bankAccounts.accountName(body, session.token?.token),
     );
@@ -124,7 +124,7 @@ export class NewBankAccountPage implements Screen {
       account_name: this.accountName,
       account_number: this.accountNumber,
       bank_id: entry.id,
-      user_id: session.user.id!,
+      user_id: session.user.id,
     };
     const r = await underLoader(ui, 'Adding Bank Account', () =>
       bankAccounts.addBankAccount(body, session.token?.token),

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
-import { isSignedIn, type UserSession } from '../../models/session';
+import type { SavedCard } from '../../models/saved-card';
+import { isSignedIn, type SignedInSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
 import {
@@ -41,7 +42,7 @@ export class NewCardPage implements Screen {
   readonly maxExpiry = latestExpiry();
   readonly startExpiry = thisMonth();
   #flwRef = '';
-  #session: UserSession | undefined;
+  #session: SignedInSession | undefined;
   #sessionRead: Promise<void> | undefined;
   readonly #submit = new SubmitGuard();
 
@@ -112,7 +113,7 @@ export class NewCardPage implements Screen {
     const { ui, cards } = this.ctx.app;
     const [year, month] = this.expiry.split('-');
     const body = {
-      user_id: session.user.id!,
+      user_id: session.user.id,
       pan: base64(number),
       expiry_year: base64(year),
       expiry_month: base64(month.slice(-2)),
@@ -152,7 +153,7 @@ export class NewCardPage implements Screen {
     }
     const session = await this.#user();
     if (!session) return;
-    const body = { user_id: session.user.id!, otp: this.otp, transaction_reference: this.#flwRef };
+    const body = { user_id: session.user.id, otp: this.otp, transaction_reference: this.#flwRef };
     await this.#confirm(() => cards.otp(body, session.token?.token));
   }
 
@@ -164,7 +165,7 @@ export class NewCardPage implements Screen {
     const session = await this.#user();
     if (!session) return;
     const body = {
-      user_id: session.user.id!,
+      user_id: session.user.id,
       txref: String(result.txRef ?? ''),
       flwref: String(result.flwRef ?? ''),
     };
@@ -172,7 +173,7 @@ export class NewCardPage implements Screen {
   }
 
   /** The confirmation requests: status 1 saves the card, another refuses it; either leaves. */
-  async #confirm(send: () => Promise<ApiResponse>): Promise<void> {
+  async #confirm(send: () => Promise<ApiResponse<SavedCard>>): Promise<void> {
     const { ui, storage, events } = this.ctx.app;
     const r = await underLoader(ui, 'Processing...', send);
     if (!r) return;
@@ -210,7 +211,7 @@ export class NewCardPage implements Screen {
     return this.#sessionRead;
   }
 
-  async #user(): Promise<UserSession | undefined> {
+  async #user(): Promise<SignedInSession | undefined> {
     await this.#readSession();
     return this.#session;
   }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { signedIn, type UserSession } from '../../models/session';
+import { type SignedInSession, signedIn } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeGroupWithChat } from '../../services/group-records';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -10,7 +10,7 @@ import { Utils } from '../../util/utils';
 /** Creates a group on the server with the user as its creator, and stores it with its conversation. */
 export class NewGroupPage implements Screen {
   name = '';
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
   #userRead: Promise<void> | null = null;
   readonly #submit = new SubmitGuard();
 
@@ -50,7 +50,7 @@ export class NewGroupPage implements Screen {
     }
     const r = await loaderRequest(ui, 'Creating Group ...', () =>
       groups.createGroup(
-        { creator_id: session.user.id ?? '', name: this.name, description: '' },
+        { creator_id: session.user.id, name: this.name, description: '' },
         session.token?.token,
       ),
     );

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Id } from '../../models/ids';
-import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
 import { PullRefresh } from '../../ui/pull-refresh';
@@ -40,7 +39,7 @@ export class PayCodeTransactionPage implements Screen {
   transactions: PaycodeRecord[] = [];
   hasTransactions: 0 | 1 = 1;
   noNetwork = false;
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
   readonly #submit = new SubmitGuard();
   readonly #pull = new PullRefresh(() => this.getPayCodeTransactions());
 
@@ -71,7 +70,7 @@ export class PayCodeTransactionPage implements Screen {
     const { ui, transactions } = this.ctx.app;
     const loader = Utils.showLoader(ui, 'Processing...');
     try {
-      const r = await transactions.getPaycodeTransactions({ user_id: s.user.id as Id }, tokenOf(s));
+      const r = await transactions.getPaycodeTransactions({ user_id: s.user.id }, tokenOf(s));
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
         const list = Array.isArray(r.data) ? r.data : [];

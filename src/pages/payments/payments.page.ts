@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type Contact, newContact } from '../../models/contact';
-import { type Id, sameId } from '../../models/ids';
-import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
+import { sameId } from '../../models/ids';
+import { isSignedIn, type SignedInSession, tokenOf, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
+import type { ProfileData } from '../../services/account.providers';
 import { checkPin, pinRefusal } from '../../services/pin-tries';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -42,7 +43,7 @@ export class PaymentsPage implements Screen {
   readonly title = 'Wallet';
   readonly menu = WALLET_MENU;
   /** The stored session as last read or written; replaced whole, never changed in place. */
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
   contacts: Contact[] = [];
   overlayHidden: boolean;
   pin = '';
@@ -120,12 +121,12 @@ export class PaymentsPage implements Screen {
     if (!s) return;
     const { profile } = this.ctx.app;
     try {
-      const r = await profile.getProfile(s.user.id as Id, tokenOf(s));
+      const r = await profile.getProfile(s.user.id, tokenOf(s));
       if (!Utils.responseIsOk(r.status)) {
         Utils.log(LOG, `err getting profile - ${r.message}`);
         return;
       }
-      const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
+      const d: ProfileData = r.data && typeof r.data === 'object' ? r.data : {};
       // Only what the reply carries: a missing `pin` must not read as "no PIN set".
       this.#update((record) => {
         for (const k of REFRESHED) if (k in d) (record.user as Record<string, unknown>)[k] = d[k];
@@ -192,7 +193,7 @@ export class PaymentsPage implements Screen {
         return;
       }
       // A reply that does not echo the PIN has still set the one sent.
-      const data = r.data as { pin?: string | null } | null | undefined;
+      const data = r.data;
       const newPin = data && typeof data === 'object' && 'pin' in data ? (data.pin ?? null) : pin;
       this.#update((record) => {
         record.user.pin = newPin;
@@ -276,7 +277,7 @@ export class PaymentsPage implements Screen {
       } else if (!hasData(r.data)) {
         await Utils.alert(ui, 'Invalid QR Code', 'This QR Code is invalid', 'Dismiss');
       } else {
-        await this.showQRContact(this.getQRContact(r.data as Record<string, unknown>));
+        await this.showQRContact(this.getQRContact(r.data));
       }
     } catch {
       loader.dismiss();
@@ -285,12 +286,12 @@ export class PaymentsPage implements Screen {
   }
 
   /** The payee of a scanned code: the stored contact with that id, else one made from the reply. */
-  getQRContact(data: Record<string, unknown>): Contact {
+  getQRContact(data: ProfileData): Contact {
     const stored = this.contacts.find((c) => sameId(c.id, data.id));
     const payee: Contact = stored
       ? { ...stored }
       : newContact({
-          id: data.id as Id,
+          id: data.id,
           uid: textOf(data.uid),
           name: textOf(data.name),
           avatar: textOf(data.avatar).trim(),
@@ -313,7 +314,7 @@ export class PaymentsPage implements Screen {
   }
 }
 
-function hasData(data: unknown): boolean {
+function hasData<T>(data: T | null | undefined): data is T {
   if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return false;
   return Object.keys(data).length > 0;
 }

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
+import type { ProfileData } from '../../services/account.providers';
 import type { ScreenContext } from '../../ui/screen-context';
 import { pickOnePicture, uploadPicture } from '../../util/pick-picture';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -14,7 +15,7 @@ const REFRESHED = ['name', 'email', 'avatar', 'balance', 'pin'] as const;
 
 /** The signed-in user, kept fresh from the server; picture, profile edit, PIN and number. */
 export class ProfilePage implements Screen {
-  user: UserSession | undefined;
+  user: SignedInSession | undefined;
   readonly #submit = new SubmitGuard();
 
   constructor(readonly ctx: ScreenContext) {
@@ -47,9 +48,9 @@ export class ProfilePage implements Screen {
       this.user = session;
     });
     try {
-      const r = await profile.getProfile(session.user.id!, session.token?.token);
+      const r = await profile.getProfile(session.user.id, session.token?.token);
       if (!Utils.responseIsOk(r.status)) return Utils.log('profile refresh', 'refused');
-      const d = (r.data ?? {}) as Record<string, unknown>;
+      const d: ProfileData = r.data ?? {};
       // Only what the reply carries: a missing `pin` must not read as "no PIN set". Applied to the
       // record as stored, so a balance or PIN written meanwhile by another screen survives.
       const written = await storage.updateUser((s) => {
@@ -94,7 +95,7 @@ export class ProfilePage implements Screen {
     const session = this.user;
     if (!session) return;
     const { ui, profile, events } = this.ctx.app;
-    const send = () => profile.uploadPicture(filePath, { user_id: session.user.id! }, session.token?.token);
+    const send = () => profile.uploadPicture(filePath, { user_id: session.user.id }, session.token?.token);
     let shown = '';
     const show = (a: string) => {
       shown = a;
@@ -112,7 +113,7 @@ export class ProfilePage implements Screen {
     const { ui, profile, events } = this.ctx.app;
     const loader = Utils.showLoader(ui, 'Removing Picture');
     try {
-      const r = await profile.removeProfilePicture({ user_id: session.user.id! }, session.token?.token);
+      const r = await profile.removeProfilePicture({ user_id: session.user.id }, session.token?.token);
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
         this.#setAvatar('');

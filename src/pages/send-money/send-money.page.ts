@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Contact } from '../../models/contact';
-import type { Id } from '../../models/ids';
-import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf, type UserSession } from '../../models/session';
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen } from '../../platform/nav';
 import type { SendMoneyBody } from '../../services/funds-transfer.provider';
@@ -32,7 +31,7 @@ export function cleanPhone(stored: string): string {
 /** Sends money from the wallet to a phone number, as a transfer or as a paycode. */
 export class SendMoneyPage implements Screen {
   readonly title = 'Send Money';
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
   contact: Contact | null = null;
   phoneNumber = '';
   amount = '';
@@ -174,7 +173,7 @@ export class SendMoneyPage implements Screen {
       return;
     }
     const body: SendMoneyBody = {
-      user_id: s.user.id as Id,
+      user_id: s.user.id,
       from: String(s.user.phone ?? ''),
       beneficiary: this.phoneNumber,
       amount,

@@ -102,7 +102,7 @@ export class SetPinPage implements Screen {
         return;
       }
       // A reply that does not echo the PIN has still set the one sent.
-      const data = r.data as { pin?: string | null } | null | undefined;
+      const data = r.data;
       const now = data && typeof data === 'object' && 'pin' in data ? (data.pin ?? null) : pin;
       // Just the PIN, into the record as stored; the hash written is the one the next change checks.
       this.#saving = storage

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Id } from '../../models/ids';
-import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { TransactionRecord } from '../../services/transactions.provider';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -16,7 +15,7 @@ export class TransactionHistoryPage implements Screen {
   readonly title = 'Transaction History';
   transactions: TransactionRecord[] = [];
   hasTransactions: 0 | 1 = 1;
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
@@ -45,7 +44,7 @@ export class TransactionHistoryPage implements Screen {
     if (!s) return;
     const { ui, transactions } = this.ctx.app;
     try {
-      const r = await transactions.getTransactionsHistory({ user_id: s.user.id as Id }, tokenOf(s));
+      const r = await transactions.getTransactionsHistory({ user_id: s.user.id }, tokenOf(s));
       if (Utils.responseIsOk(r.status)) {
         const list = Array.isArray(r.data) ? r.data : [];
         runInAction(() => {

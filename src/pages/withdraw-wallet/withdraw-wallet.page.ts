@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
-import { type Id, sameId } from '../../models/ids';
+import { sameId } from '../../models/ids';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
 import { figure, storeBalances } from '../../services/wallet-balances';
@@ -15,7 +15,7 @@ import { Utils } from '../../util/utils';
 /** Takes money out of the wallet: to a saved bank account, or as a paycode to oneself. */
 export class WithdrawWalletPage implements Screen {
   readonly title = 'WITHDRAW FROM WALLET';
-  user: UserSession | null = null;
+  user: SignedInSession | null = null;
   accounts: SavedBankAccount[] = [];
   hasAccounts: 0 | 1 = 0;
   amount = '';
@@ -127,7 +127,7 @@ export class WithdrawWalletPage implements Screen {
         () =>
           fundsTransfer.sendMoney(
             {
-              user_id: s.user.id as Id,
+              user_id: s.user.id,
               from: phone,
               beneficiary: phone,
               amount,
@@ -145,7 +145,7 @@ export class WithdrawWalletPage implements Screen {
         () =>
           fundsTransfer.withdrawFromWallet(
             {
-              user_id: s.user.id as Id,
+              user_id: s.user.id,
               amount,
               pin,
               acc_number: String(account.account_number ?? ''),
