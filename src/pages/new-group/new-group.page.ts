@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { signedIn, type UserSession } from '../../models/session';
+import { signedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeGroupWithChat } from '../../services/group-records';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -51,7 +51,7 @@ export class NewGroupPage implements Screen {
     const r = await loaderRequest(ui, 'Creating Group ...', () =>
       groups.createGroup(
         { creator_id: session.user.id ?? '', name: this.name, description: '' },
-        session.token?.token,
+        tokenOf(session),
       ),
     );
     if (!r) return;
