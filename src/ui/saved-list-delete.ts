@@ -12,7 +12,7 @@ export interface SavedListDeleteOptions<T> {
   /** The title of a refusal's alert. */
   refusal: string;
   /** Asks the service to delete the item; no request (undefined) when nobody is signed in. */
-  send: (item: T) => Promise<ApiResponse | undefined>;
+  send: (item: T) => Promise<ApiResponse<unknown> | undefined>;
   /** Once the service has deleted it: drops the item from the store and shows the list anew. */
   drop: (item: T) => Promise<unknown>;
 }
