@@ -28,13 +28,22 @@ export class FakeUi implements Ui {
   #pendingSheets: Pending<unknown, string | undefined>[] = [];
   #sheetAnswers: (string | undefined)[] = [];
   #modalClosers: ((r?: unknown) => void)[] = [];
+  #alertWatchers: (() => void)[] = [];
 
   alert(opts: AlertOptions): Promise<AlertResult> {
     this.alerts.push(opts);
+    for (const watch of this.#alertWatchers) watch();
     if (this.#alertAnswers.length) return Promise.resolve(this.#alertAnswers.shift()!);
     if (!this.holdAlerts && opts.buttons.length <= 1 && !opts.inputs?.length)
       return Promise.resolve({ button: opts.buttons[0]?.text });
     return new Promise((resolve) => this.#pendingAlerts.push({ opts, resolve }));
+  }
+
+  /** What `read` gives as each alert opens: what had happened by then. */
+  atEachAlert<T>(read: () => T): T[] {
+    const seen: T[] = [];
+    this.#alertWatchers.push(() => seen.push(read()));
+    return seen;
   }
 
   /** Chooses a button of the oldest waiting alert, or of the next one to open. */

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../models/api-response';
 import { Chat } from '../models/chat';
 import { Group } from '../models/group';
 import { type Id, sameId } from '../models/ids';
-import type { SignedInSession, UserSession } from '../models/session';
+import { type SignedInSession, tokenOf, type UserSession } from '../models/session';
 import { Utils } from '../util/utils';
 import type { Token } from './api';
 import type { BankAccountProvider } from './bank-account.provider';
@@ -49,7 +49,7 @@ export class FirstSync {
   /** Runs the parts still pending; each settles whatever its reply. */
   run(session: SignedInSession): Promise<void> {
     const id = session.user.id;
-    const token = session.token?.token;
+    const token = tokenOf(session);
     return Promise.all(pendingParts(session).map((p) => this.part(p, id, token))).then(() => {});
   }
 

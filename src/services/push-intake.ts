@@ -1,7 +1,7 @@
 import { Chat, type ChatChange, ChatChanges, type ChatType } from '../models/chat';
 import { type Id, sameId } from '../models/ids';
 import { Message, type MessageType } from '../models/message';
-import { isSignedIn } from '../models/session';
+import { isSignedIn, tokenOf } from '../models/session';
 import { clock } from '../platform/clock';
 import type { PushNotification, PushOpened } from '../platform/push';
 import { Utils } from '../util/utils';
@@ -185,7 +185,7 @@ export class PushIntake {
   async updateMessageStatus(mid: string, session: AppServices = this.app.sessions.current): Promise<void> {
     try {
       const user = await session.storage.getUser();
-      await this.#receipt(session, mid, user?.token?.token);
+      await this.#receipt(session, mid, tokenOf(user));
     } catch (e) {
       Utils.log('delivery receipt failed', String(e));
     }
@@ -272,7 +272,7 @@ export class PushIntake {
       return;
     }
     this.#seen.set(key, written.id);
-    if (m.recipient_type === 'SINGLE') void this.#receipt(session, m.mid, user.token?.token);
+    if (m.recipient_type === 'SINGLE') void this.#receipt(session, m.mid, tokenOf(user));
   }
 
   /** Title and picture of a chat made for a message: the stored contact's name, else the phone. */

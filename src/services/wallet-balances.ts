@@ -1,4 +1,4 @@
-import type { SignedInSession } from '../models/session';
+import { type SignedInSession, tokenOf } from '../models/session';
 import { Utils } from '../util/utils';
 import type { ProfileProvider } from './account.providers';
 import type { WalletBalances } from './funds-transfer.provider';
@@ -53,7 +53,7 @@ export async function rereadBalances(
   s: SignedInSession,
 ): Promise<SignedInSession | null> {
   try {
-    const r = await profile.getProfile(s.user.id, s.token?.token);
+    const r = await profile.getProfile(s.user.id, tokenOf(s));
     if (!Utils.responseIsOk(r.status)) return null;
     return await storeBalances(storage, r.data);
   } catch {

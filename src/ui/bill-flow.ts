@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../models/api-response';
-import { isSignedIn, type UserSession } from '../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../models/session';
 import type { Screen } from '../platform/nav';
 import type {
   BillerKey,
@@ -38,7 +38,7 @@ export async function loadProducts(
   const loader = Utils.showLoader(ui, 'Getting Products ...');
   let r: ApiResponse<BillProduct[]>;
   try {
-    r = await bills.getProducts(biller, s.token?.token);
+    r = await bills.getProducts(biller, tokenOf(s));
   } catch (e) {
     Utils.log(`${biller} products failed`, String(e));
     loader.dismiss();
@@ -98,7 +98,7 @@ export async function payBill(
     const s = await session;
     let r: ApiResponse<BillPaymentReceipt>;
     try {
-      r = await withinLoaderCap(bills.postAdvice(biller, advice(s), s?.token?.token));
+      r = await withinLoaderCap(bills.postAdvice(biller, advice(s), tokenOf(s)));
     } catch {
       loader.dismiss();
       await outcomeUnknown(ctx.app, s, unknown);

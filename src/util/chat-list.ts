@@ -1,9 +1,10 @@
-import { runInAction } from 'mobx';
+import { observableRef, runInAction } from 'mobx';
 import type { Chat } from '../models/chat';
 import { type Contact, newContact } from '../models/contact';
 import { sameId } from '../models/ids';
 import { isSealed, type Message } from '../models/message';
 import type { UserSession } from '../models/session';
+import type { Ui } from '../platform/ui';
 import { messageDateFormat } from './formatters';
 
 // What the chats list and the groups list share about showing a conversation as a row.
@@ -46,6 +47,20 @@ export function byNewest(a: Chat, b: Chat): number {
   if (!a.lastMessage || !b.lastMessage) return (a.lastMessage ? 0 : 1) - (b.lastMessage ? 0 : 1);
   return momentOf(b.lastMessage) - momentOf(a.lastMessage);
 }
+
+/**
+ * How a conversations tab's class is made observable: its rows by reference; its timer and its
+ * lifecycle hooks left plain, since the frame and tests may wrap the hooks.
+ */
+export const CHAT_TAB_ANNOTATIONS = {
+  ctx: false,
+  chats: observableRef,
+  contacts: observableRef,
+  fetchChats: false,
+  didEnter: false,
+  didLeave: false,
+  destroyed: false,
+} as const;
 
 /** The observable fields a conversations tab (chats, groups) keeps its rows in. */
 export interface ChatRows {
@@ -111,12 +126,37 @@ export class ChatRowsBuilder {
     );
   }
 
+  /** A conversation emptied: while a search holds the rows, its row shows it at once. */
+  showCleared(id: string): void {
+    this.#showWhileSearching(
+      this.list.chats.map((c) => (c.id === id ? { ...c, lastMessage: null, unreadCount: 0 } : c)),
+    );
+  }
+
+  /** A conversation gone: while a search holds the rows, its row leaves at once. */
+  showRemoved(id: string): void {
+    this.#showWhileSearching(this.list.chats.filter((c) => c.id !== id));
+  }
+
   /** A search holds the rows, so a change is shown on them directly. */
-  showWhileSearching(rows: Chat[]): void {
+  #showWhileSearching(rows: Chat[]): void {
     runInAction(() => {
       if (this.searching) this.list.chats = rows;
     });
   }
+}
+
+export const CLEAR_CHAT = 'Clear Chat';
+
+/** The sheet of a long-pressed conversation row: "Clear Chat", `remove` (destructive), "Cancel". */
+export function chatRowSheet(ui: Pick<Ui, 'actionSheet'>, remove: string): Promise<string | undefined> {
+  return ui.actionSheet({
+    buttons: [
+      { text: CLEAR_CHAT },
+      { text: remove, role: 'destructive' },
+      { text: 'Cancel', role: 'cancel' },
+    ],
+  });
 }
 
 /** The user as the sender of own messages. */

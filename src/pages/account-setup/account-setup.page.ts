@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Id } from '../../models/ids';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { KnownAccount } from '../../services/account.providers';
 import type { Token } from '../../services/api';
@@ -125,7 +125,7 @@ export class AccountSetupPage implements Screen {
       return;
     }
     const userId = session.user.id;
-    const token = session.token?.token;
+    const token = tokenOf(session);
     // A new user's session: whatever the signed-out screens still had under way ends here.
     const app = this.ctx.app.sessions.renew();
     this.#app = app;

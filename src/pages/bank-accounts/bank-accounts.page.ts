@@ -1,11 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
-import { isSignedIn, type SignedInSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
+import { SavedListDelete } from '../../ui/saved-list-delete';
 import type { ScreenContext } from '../../ui/screen-context';
-import { SubmitGuard } from '../../util/submit-guard';
-import { Utils } from '../../util/utils';
 
 /** "Bank Accounts": the stored accounts the wallet pays out to; a long press deletes one. */
 export class BankAccountsPage implements Screen {
@@ -13,10 +12,29 @@ export class BankAccountsPage implements Screen {
   /** 1 shows the list, 0 the empty state. */
   hasAcct: 0 | 1 = 1;
   #session: SignedInSession | undefined;
-  readonly #submit = new SubmitGuard();
+  readonly #delete: SavedListDelete<SavedBankAccount>;
   #sessionRead: Promise<void> | undefined;
 
   constructor(readonly ctx: ScreenContext) {
+    const { ui, bankAccounts, storage } = ctx.app;
+    this.#delete = new SavedListDelete<SavedBankAccount>(ui, {
+      label: 'Bank account options',
+      button: 'Delete Bank Account',
+      refusal: 'Unable to delete bank account',
+      send: async (acct) => {
+        await this.getUser();
+        const session = this.#session;
+        if (!session) return undefined;
+        return bankAccounts.deleteBankAccount(
+          { user_id: session.user.id, bank_id: acct.id },
+          tokenOf(session),
+        );
+      },
+      drop: async (acct) => {
+        await storage.deleteAccts(acct);
+        await this.getAccts();
+      },
+    });
     makeAutoObservable(this, { ctx: false, accts: observableRef }, { autoBind: true });
   }
 
@@ -61,50 +79,10 @@ export class BankAccountsPage implements Screen {
 
   /** A long press: one sheet, and one delete, at a time. */
   showBankOptions(acct: SavedBankAccount): Promise<void> {
-    return this.#submit.run(() => this.#options(acct));
-  }
-
-  async #options(acct: SavedBankAccount): Promise<void> {
-    const chosen = await this.ctx.app.ui.actionSheet({
-      label: 'Bank account options',
-      buttons: [
-        { text: 'Delete Bank Account', icon: 'trash' },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
-    });
-    if (chosen === 'Delete Bank Account') await this.#delete(acct);
+    return this.#delete.options(acct);
   }
 
   deleteAccount(acct: SavedBankAccount): Promise<void> {
-    return this.#submit.run(() => this.#delete(acct));
-  }
-
-  async #delete(acct: SavedBankAccount): Promise<void> {
-    const { ui, bankAccounts, storage } = this.ctx.app;
-    const picked = toJS(acct);
-    const loader = Utils.showLoader(ui, 'Processing...');
-    try {
-      await this.getUser();
-      const session = this.#session;
-      if (!session) {
-        loader.dismiss();
-        return;
-      }
-      const r = await bankAccounts.deleteBankAccount(
-        { user_id: session.user.id, bank_id: picked.id },
-        session.token?.token,
-      );
-      if (Utils.responseIsOk(r.status)) {
-        await storage.deleteAccts(picked);
-        await this.getAccts();
-        loader.dismiss();
-      } else {
-        loader.dismiss();
-        await Utils.alert(ui, 'Unable to delete bank account', r.message, 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-    }
+    return this.#delete.delete(acct);
   }
 }

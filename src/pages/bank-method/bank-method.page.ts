@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ChargeableBank } from '../../services/transactions.provider';
 import { PullRefresh } from '../../ui/pull-refresh';
@@ -44,7 +45,7 @@ export class BankMethodPage implements Screen {
     const session = await storage.getUser();
     const loader = Utils.showLoader(ui, 'Fetching supported banks...');
     try {
-      const r = await transactions.getChargeableBanks({}, session?.token?.token);
+      const r = await transactions.getChargeableBanks({}, tokenOf(session));
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
         const list = Array.isArray(r.data) ? [...r.data].sort(byName) : [];

@@ -1,13 +1,12 @@
-import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { SavedCard } from '../../models/saved-card';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import { cardPicture } from '../../ui/card-fields';
 import { RELOAD_CARDS_TOPIC } from '../../ui/card-topics';
+import { SavedListDelete } from '../../ui/saved-list-delete';
 import type { ScreenContext } from '../../ui/screen-context';
-import { SubmitGuard } from '../../util/submit-guard';
-import { Utils } from '../../util/utils';
 
 /** The saved cards: listed from the store, deleted on a long press. */
 export class CardsPage implements Screen {
@@ -15,7 +14,7 @@ export class CardsPage implements Screen {
   ready = false;
   cards: SavedCard[] = [];
   #session: UserSession | undefined;
-  readonly #submit = new SubmitGuard();
+  readonly #delete: SavedListDelete<SavedCard>;
   readonly #sessionRead: Promise<void>;
   readonly #unsubscribe: () => void;
 
@@ -24,6 +23,21 @@ export class CardsPage implements Screen {
     this.#unsubscribe = ctx.app.events.subscribe(RELOAD_CARDS_TOPIC, () => void this.getCards());
     this.#sessionRead = ctx.app.storage.getUser().then((s) => {
       if (isSignedIn(s)) this.#session = s;
+    });
+    const { ui, cards, storage } = ctx.app;
+    this.#delete = new SavedListDelete<SavedCard>(ui, {
+      label: 'Card options',
+      button: 'Delete Card',
+      refusal: 'Error',
+      send: async (card) => {
+        await this.#sessionRead;
+        // The card's own owner id, as the server recorded it.
+        return cards.deleteCard({ user_id: card.user_id, card_token: card.token }, tokenOf(this.#session));
+      },
+      drop: async (card) => {
+        await storage.deleteCards(card);
+        await this.getCards();
+      },
     });
   }
 
@@ -62,46 +76,10 @@ export class CardsPage implements Screen {
 
   /** A long press: one sheet, and one delete, at a time. */
   showCardOptions(card: SavedCard): Promise<void> {
-    return this.#submit.run(() => this.#options(card));
-  }
-
-  async #options(card: SavedCard): Promise<void> {
-    const chosen = await this.ctx.app.ui.actionSheet({
-      label: 'Card options',
-      buttons: [
-        { text: 'Delete Card', icon: 'trash' },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
-    });
-    if (chosen === 'Delete Card') await this.#delete(card);
+    return this.#delete.options(card);
   }
 
   deleteCard(card: SavedCard): Promise<void> {
-    return this.#submit.run(() => this.#delete(card));
-  }
-
-  async #delete(card: SavedCard): Promise<void> {
-    const { ui, cards, storage } = this.ctx.app;
-    const picked = toJS(card);
-    const loader = Utils.showLoader(ui, 'Processing...');
-    try {
-      await this.#sessionRead;
-      // The card's own owner id, as the server recorded it.
-      const r = await cards.deleteCard(
-        { user_id: picked.user_id, card_token: picked.token },
-        this.#session?.token?.token,
-      );
-      if (Utils.responseIsOk(r.status)) {
-        await storage.deleteCards(picked);
-        await this.getCards();
-        loader.dismiss();
-      } else {
-        loader.dismiss();
-        await Utils.alert(ui, 'Error', r.message, 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      await Utils.defaultNetworkErrorMessage(ui);
-    }
+    return this.#delete.delete(card);
   }
 }

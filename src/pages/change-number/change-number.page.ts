@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { StatusReply } from '../../models/api-response';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -167,7 +167,7 @@ export class ChangeNumberPage implements Screen {
     const { ui } = this.ctx.app;
     const loader = Utils.showLoader(ui, loaderText);
     try {
-      const r = await send(this.user?.token?.token);
+      const r = await send(tokenOf(this.user));
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) return true;
       await Utils.alert(ui, title, r.message, 'Dismiss');

@@ -3,7 +3,7 @@ import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { type Group, GroupMember } from '../../models/group';
 import { sameId } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { tokenOf, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import { removalDone, type WireGroupMember } from '../../services/groups.provider';
@@ -91,7 +91,7 @@ export class ChatInfoPage implements Screen {
   }
 
   get #token(): string | undefined {
-    return this.user?.token?.token;
+    return tokenOf(this.user);
   }
 
   async loaded(): Promise<void> {

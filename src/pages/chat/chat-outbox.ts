@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Chat, type ChatChange, ChatChanges } from '../../models/chat';
 import type { Id } from '../../models/ids';
 import { Message, type MessageType } from '../../models/message';
-import type { UserSession } from '../../models/session';
+import { tokenOf, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import { platformCrypto } from '../../platform/crypto';
 import type { AppServices } from '../../services/app-services';
@@ -88,7 +88,7 @@ export class ChatOutbox {
   ) {}
 
   #token(): string | undefined {
-    return this.conversation.user()?.token?.token;
+    return tokenOf(this.conversation.user());
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Chat, type ChatChange } from '../../models/chat';
 import { Message, type MessageStatus } from '../../models/message';
+import { tokenOf } from '../../models/session';
 import type { AppServices } from '../../services/app-services';
 import { isConversation } from '../../services/storage';
 import { Utils } from '../../util/utils';
@@ -88,7 +89,7 @@ export class ChatSync {
   }
 
   #token(): string | undefined {
-    return this.conversation.user()?.token?.token;
+    return tokenOf(this.conversation.user());
   }
 
   /**

@@ -1,12 +1,12 @@
-import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import { type Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import { sameId } from '../../models/ids';
-import { clock } from '../../platform/clock';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
+import { RefreshTimer } from '../../ui/refresh-timer';
 import type { ScreenContext } from '../../ui/screen-context';
-import { ChatRowsBuilder } from '../../util/chat-list';
+import { CHAT_TAB_ANNOTATIONS, ChatRowsBuilder, CLEAR_CHAT, chatRowSheet } from '../../util/chat-list';
 
 export const CHATS_REFRESH_MS = 5000;
 
@@ -42,25 +42,16 @@ export class ChatsPage implements Screen {
   hasChats: 0 | 1 = 1;
   contacts: Contact[] = [];
   searchQuery = '';
-  /** The running refresh timer. */
-  fetchChats: unknown = undefined;
   readonly #rows = new ChatRowsBuilder(this, (c) => c?.type === 'SINGLE');
+  readonly #refresh = new RefreshTimer(CHATS_REFRESH_MS, () => this.getChats());
 
   constructor(readonly ctx: ScreenContext) {
-    makeAutoObservable(
-      this,
-      // Lifecycle hooks stay plain methods: the frame and tests may wrap them.
-      {
-        ctx: false,
-        chats: observableRef,
-        contacts: observableRef,
-        fetchChats: false,
-        didEnter: false,
-        didLeave: false,
-        destroyed: false,
-      },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, CHAT_TAB_ANNOTATIONS, { autoBind: true });
+  }
+
+  /** The running refresh timer. */
+  get fetchChats(): unknown {
+    return this.#refresh.handle;
   }
 
   /** Android puts the add button at the bottom right; the others in the header. */
@@ -69,7 +60,7 @@ export class ChatsPage implements Screen {
   }
 
   async didEnter(): Promise<void> {
-    this.#startRefresh();
+    this.#refresh.restart();
     const contacts = await this.ctx.app.storage.getContacts();
     runInAction(() => {
       this.contacts = contacts ?? [];
@@ -78,11 +69,11 @@ export class ChatsPage implements Screen {
   }
 
   didLeave(): void {
-    this.#stopRefresh();
+    this.#refresh.stop();
   }
 
   destroyed(): void {
-    this.#stopRefresh();
+    this.#refresh.stop();
   }
 
   /** Builds the rows from the store's list (no messages are read), unless a search holds them. */
@@ -106,22 +97,14 @@ export class ChatsPage implements Screen {
 
   async showChatOptions(chat: Chat): Promise<void> {
     const { ui, storage } = this.ctx.app;
-    const choice = await ui.actionSheet({
-      buttons: [
-        { text: 'Clear Chat' },
-        { text: 'Delete Chat', role: 'destructive' },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+    const choice = await chatRowSheet(ui, 'Delete Chat');
     const row = toJS(chat);
-    if (choice === 'Clear Chat') {
+    if (choice === CLEAR_CHAT) {
       await storage.updateChat(row, ChatChanges.clearMessages());
-      this.#rows.showWhileSearching(
-        this.chats.map((c) => (c.id === row.id ? { ...c, lastMessage: null, unreadCount: 0 } : c)),
-      );
+      this.#rows.showCleared(row.id);
     } else if (choice === 'Delete Chat') {
       await storage.deleteChat(row);
-      this.#rows.showWhileSearching(this.chats.filter((c) => c.id !== row.id));
+      this.#rows.showRemoved(row.id);
     } else {
       return;
     }
@@ -134,16 +117,5 @@ export class ChatsPage implements Screen {
 
   invite(): Promise<void> {
     return this.ctx.nav.push('invite');
-  }
-
-  #startRefresh(): void {
-    this.#stopRefresh();
-    this.fetchChats = clock.setInterval(() => void this.getChats(), CHATS_REFRESH_MS);
-  }
-
-  #stopRefresh(): void {
-    if (this.fetchChats === undefined) return;
-    clock.clearInterval(this.fetchChats);
-    this.fetchChats = undefined;
   }
 }

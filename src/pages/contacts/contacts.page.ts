@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { Contact } from '../../models/contact';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { SheetButton } from '../../platform/ui';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -59,7 +59,7 @@ export class ContactsPage implements Screen {
       this.user = session;
     });
     if (!isSignedIn(session)) return;
-    const synced = await contactsApi.fetchContacts(session.token?.token, this.ctx.app);
+    const synced = await contactsApi.fetchContacts(tokenOf(session), this.ctx.app);
     runInAction(() => this.#applySync(synced));
   }
 

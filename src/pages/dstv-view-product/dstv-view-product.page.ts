@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
-import { isSignedIn } from '../../models/session';
+import { isSignedIn, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { BillAddon, BillProduct, DecoderAccount } from '../../services/bills.provider';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -56,7 +56,7 @@ export class DstvViewProductPage implements Screen {
   async loaded(): Promise<void> {
     const s = await this.ctx.app.storage.getUser();
     if (!isSignedIn(s)) return;
-    this.#token = s.token?.token;
+    this.#token = tokenOf(s);
     if (this.prodType === 'dstv') await this.getAddon();
   }
 
@@ -110,7 +110,7 @@ export class DstvViewProductPage implements Screen {
     const loader = Utils.showLoader(ui, 'Validating Card...');
     let r: ApiResponse<DecoderAccount>;
     try {
-      const token = this.#token ?? (await storage.getUser())?.token?.token;
+      const token = this.#token ?? tokenOf(await storage.getUser());
       const body = this.prodType === 'dstv' ? { primaryProductCode: this.product.code, number } : { number };
       r = await bills.postCardValidation(this.prodType, body, token);
     } catch {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -66,7 +66,7 @@ export class EditProfilePage implements Screen {
     }
     const loader = Utils.showLoader(ui, '');
     try {
-      const r = await profile.editProfile({ name, email }, session.token?.token);
+      const r = await profile.editProfile({ name, email }, tokenOf(session));
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
         // Just the two fields, into the record as stored: the copy read at load may be older.

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
 import type { SavedCard } from '../../models/saved-card';
-import { isSignedIn, type SignedInSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type {
   CardChargeReply,
@@ -9,6 +9,7 @@ import type {
 } from '../../services/funds-transfer.provider';
 import { storeBalances } from '../../services/wallet-balances';
 import { amountValue, isPlainAmount, isTooLow } from '../../ui/amounts';
+import { chargeCard } from '../../ui/card-charge';
 import {
   base64,
   CARD_PIN_MAX,
@@ -23,9 +24,8 @@ import {
   savedCardOf,
   thisMonth,
 } from '../../ui/card-fields';
-import { moneyRequest } from '../../ui/money-request';
+import { moneyRequestDone, showFunded } from '../../ui/money-request';
 import type { ScreenContext } from '../../ui/screen-context';
-import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
 
@@ -196,16 +196,14 @@ export class FundWalletPage implements Screen {
       card_token: card.token,
       card_id: card.id!,
     };
-    const r = await moneyRequest(
+    const r = await moneyRequestDone(
       this.ctx.app,
       session,
       'Funding Wallet',
-      () => fundsTransfer.fundWallet(body, session.token?.token),
-      { forget: this.#forgetAmount },
+      () => fundsTransfer.fundWallet(body, tokenOf(session)),
+      { forget: this.#forgetAmount, refused: 'Unable to fund wallet' },
     );
-    if (!r) return;
-    if (Utils.responseIsOk(r.status)) await this.#funded(r.data);
-    else await Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
+    if (r) await this.#funded(r.data);
   }
 
   /**
@@ -239,29 +237,22 @@ export class FundWalletPage implements Screen {
       expiry_month: base64(month),
       pin: base64(this.pin),
     };
-    const r = await underLoader(ui, 'Proceeding', () =>
-      fundsTransfer.fundWalletUsingNewCard(body, session.token?.token),
-    );
-    if (!r) return;
-    const charge = r.data;
-    if (!Utils.responseIsOk(r.status) || !charge || typeof charge !== 'object') {
-      await Utils.alert(ui, 'Unable to fund wallet, Try again...', r.message, 'Dismiss');
-      return;
-    }
-    if (charge.authurl === 'N/A') {
-      runInAction(() => {
-        this.otpMessage = String(charge.chargeResponseMessage ?? '');
-        this.transactionRef = String(charge.flwRef ?? '');
-        this.txref = String(charge.txRef ?? '');
-        this.afterOtpEffect = true;
-        this.mode = 'otp';
-        // Hidden and locked from here on: the card's values are of no further use.
-        this.#forgetCard();
-      });
-      await Utils.alert(ui, 'Otp', this.otpMessage, 'Dismiss');
-      return;
-    }
-    await this.launchVisaCardValidationPage(charge);
+    await chargeCard(ui, 'Proceeding', () => fundsTransfer.fundWalletUsingNewCard(body, tokenOf(session)), {
+      refused: (r) => Utils.alert(ui, 'Unable to fund wallet, Try again...', r.message, 'Dismiss'),
+      otp: (charge) => {
+        runInAction(() => {
+          this.otpMessage = String(charge.chargeResponseMessage ?? '');
+          this.transactionRef = String(charge.flwRef ?? '');
+          this.txref = String(charge.txRef ?? '');
+          this.afterOtpEffect = true;
+          this.mode = 'otp';
+          // Hidden and locked from here on: the card's values are of no further use.
+          this.#forgetCard();
+        });
+        return Utils.alert(ui, 'Otp', this.otpMessage, 'Dismiss');
+      },
+      bankPageDone: (result) => this.#requery(result),
+    });
   }
 
   /** "Validate": the OTP completes the charge. */
@@ -285,30 +276,19 @@ export class FundWalletPage implements Screen {
       txRef: this.txref,
       save_card: this.save_card,
     };
-    const r = await moneyRequest(
+    const r = await moneyRequestDone(
       this.ctx.app,
       session,
       'Validating',
-      () => fundsTransfer.fundWalletUsingNewCardAfterOtp(body, session.token?.token),
-      {
-        forget: () => {
-          this.otp = '';
-        },
-      },
+      () => fundsTransfer.fundWalletUsingNewCardAfterOtp(body, tokenOf(session)),
+      { forget: this.#forgetOtp, replied: this.#forgetOtp, refused: 'Unable to fund wallet' },
     );
-    if (!r) return;
-    runInAction(() => {
-      this.otp = '';
-    });
-    if (Utils.responseIsOk(r.status)) await this.#funded(r.data?.user, r.data?.card);
-    else await Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
+    if (r) await this.#funded(r.data?.user, r.data?.card);
   }
 
-  /** The bank's page; a result means the user finished there, so the server is asked. */
-  async launchVisaCardValidationPage(charge: CardChargeReply): Promise<void> {
+  /** The user finished on the bank's page, so the server is asked about the charge. */
+  async #requery(result: CardChargeReply): Promise<void> {
     const { ui, cards } = this.ctx.app;
-    const result = (await ui.modal('visa-iframe', { data: charge })) as CardChargeReply | undefined;
-    if (!result) return;
     const session = this.#session;
     if (!session) return;
     const body = {
@@ -319,22 +299,23 @@ export class FundWalletPage implements Screen {
       flwref: String(result.flwRef ?? ''),
       save_card: this.save_card,
     };
-    const r = await moneyRequest(
+    const r = await moneyRequestDone(
       this.ctx.app,
       session,
       'Processing...',
-      () => cards.requeryFundCard(body, session.token?.token),
-      { forget: this.#forgetAmount },
+      () => cards.requeryFundCard(body, tokenOf(session)),
+      {
+        forget: this.#forgetAmount,
+        refused: (no) =>
+          Utils.alert(
+            ui,
+            'Error',
+            no.message ? `${no.message}. Please try again.` : 'Transaction Failed',
+            'close',
+          ),
+      },
     );
-    if (!r) return;
-    if (Utils.responseIsOk(r.status)) await this.#funded(r.data?.user, r.data?.card);
-    else
-      await Utils.alert(
-        ui,
-        'Error',
-        r.message ? `${r.message}. Please try again.` : 'Transaction Failed',
-        'close',
-      );
+    if (r) await this.#funded(r.data?.user, r.data?.card);
   }
 
   #newCardFault(): [string, string] | undefined {
@@ -348,19 +329,22 @@ export class FundWalletPage implements Screen {
 
   /** Balances into the stored user, a returned card into the cards, then the hub without its PIN. */
   async #funded(balances: WalletBalances | null | undefined, card?: CardDepositReply['card']): Promise<void> {
-    const { ui, storage } = this.ctx.app;
+    const { storage } = this.ctx.app;
     await storeBalances(storage, balances);
     runInAction(() => {
       this.amount = '';
       this.#forgetCard();
     });
     if (card && typeof card === 'object') await storage.saveCards(savedCardOf(toJS(card)));
-    void Utils.alert(ui, 'Wallet funded', 'Your wallet has been funded.', 'Dismiss');
-    await this.ctx.nav.setRoot('payments', { pin: false });
+    await showFunded(this.ctx);
   }
 
   #forgetAmount = (): void => {
     this.amount = '';
+  };
+
+  #forgetOtp = (): void => {
+    this.otp = '';
   };
 
   #forgetCard(): void {

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type SignedInSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeBalances } from '../../services/wallet-balances';
 import { isPlainAmount, isTooLow } from '../../ui/amounts';
 import { localDay } from '../../ui/dates';
-import { moneyRequest } from '../../ui/money-request';
+import { moneyRequestDone, showFunded } from '../../ui/money-request';
 import type { ScreenContext } from '../../ui/screen-context';
 import { underLoader } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -117,7 +117,7 @@ export class FundWithBankPage implements Screen {
     if (!session) return;
     const body = { user_id: session.user.id, acc_num: this.accountNumber, bank_code: this.selectedBank };
     const r = await underLoader(ui, 'Getting Bank Account Name', () =>
-      bankAccounts.accountName(body, session.token?.token),
+      bankAccounts.accountName(body, tokenOf(session)),
     );
     if (!r) return;
     if (Utils.responseIsOk(r.status)) {
@@ -147,9 +147,7 @@ export class FundWithBankPage implements Screen {
       accountName: this.accountName,
     };
     if (this.myDate !== '') body.passcode = passcodeOf(this.myDate);
-    const r = await underLoader(ui, 'Processing', () =>
-      fundsTransfer.depositWallet(body, session.token?.token),
-    );
+    const r = await underLoader(ui, 'Processing', () => fundsTransfer.depositWallet(body, tokenOf(session)));
     if (!r) return;
     if (Utils.statusIs(r.status, Utils.RESPONSE_STATUS_FINE)) {
       runInAction(() => {
@@ -177,28 +175,25 @@ export class FundWithBankPage implements Screen {
     const session = this.#session;
     if (!session || this.step !== 3) return;
     const body = { user_id: session.user.id, otp: this.otp, flwRef: this.ref };
-    const r = await moneyRequest(
+    const forgetOtp = () => {
+      this.otp = '';
+    };
+    const r = await moneyRequestDone(
       this.ctx.app,
       session,
       'Processing',
-      () => fundsTransfer.validateDepositWallet(body, session.token?.token),
+      () => fundsTransfer.validateDepositWallet(body, tokenOf(session)),
       {
-        forget: () => {
-          this.otp = '';
+        forget: forgetOtp,
+        replied: forgetOtp,
+        refused: (no) => {
+          void Utils.alert(ui, 'Unable to fund wallet', no.message, 'Dismiss');
+          return this.ctx.nav.pop();
         },
       },
     );
     if (!r) return;
-    runInAction(() => {
-      this.otp = '';
-    });
-    if (Utils.responseIsOk(r.status)) {
-      await storeBalances(storage, r.data);
-      void Utils.alert(ui, 'Wallet funded', 'Your wallet has been funded.', 'Dismiss');
-      await this.ctx.nav.setRoot('payments', { pin: false });
-    } else {
-      void Utils.alert(ui, 'Unable to fund wallet', r.message, 'Dismiss');
-      await this.ctx.nav.pop();
-    }
+    await storeBalances(storage, r.data);
+    await showFunded(this.ctx);
   }
 }

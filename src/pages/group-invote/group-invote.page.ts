@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { signedIn, type UserSession } from '../../models/session';
+import { signedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeGroupWithChat } from '../../services/group-records';
 import type { GroupInvite, InvitationAnswer } from '../../services/groups.provider';
+import { loadList } from '../../ui/list-request';
 import type { ScreenContext } from '../../ui/screen-context';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -37,20 +38,13 @@ export class GroupInvotePage implements Screen {
     const session = this.user;
     if (!session) return;
     const { ui, groups } = this.ctx.app;
-    try {
-      const r = await groups.getGroupInvites({}, session.token?.token);
-      if (Utils.responseIsOk(r.status)) {
-        const list = Array.isArray(r.data) ? r.data : [];
-        runInAction(() => {
-          this.groupInvites = list;
-          if (list.length === 0) this.hasInvites = 0;
-        });
-      } else {
-        await Utils.alert(ui, 'Unable to get invites', r.message, 'Dismiss');
-      }
-    } catch {
-      await Utils.defaultNetworkErrorMessage(ui);
-    }
+    await loadList(ui, () => groups.getGroupInvites({}, tokenOf(session)), {
+      refusal: 'Unable to get invites',
+      shown: (list) => {
+        this.groupInvites = list;
+        if (list.length === 0) this.hasInvites = 0;
+      },
+    });
   }
 
   /** A tapped invitation: one sheet and one answer at a time. */
@@ -77,7 +71,7 @@ export class GroupInvotePage implements Screen {
     const r = await loaderRequest(ui, 'Processing ...', () =>
       groups.groupInvitationAction(
         { group_id: invite.group_id, grp_inv: invite.id, status: answer },
-        session.token?.token,
+        tokenOf(session),
       ),
     );
     if (!r) return;

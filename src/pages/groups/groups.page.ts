@@ -3,13 +3,19 @@ import { Chat, ChatChanges } from '../../models/chat';
 import type { Contact } from '../../models/contact';
 import type { Group } from '../../models/group';
 import { type Id, sameId } from '../../models/ids';
-import { type SignedInSession, signedIn, type UserSession } from '../../models/session';
-import { clock } from '../../platform/clock';
+import { type SignedInSession, signedIn, tokenOf, type UserSession } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import { removalDone } from '../../services/groups.provider';
+import { RefreshTimer } from '../../ui/refresh-timer';
 import type { ScreenContext } from '../../ui/screen-context';
-import { ChatRowsBuilder, senderContactOf } from '../../util/chat-list';
+import {
+  CHAT_TAB_ANNOTATIONS,
+  ChatRowsBuilder,
+  CLEAR_CHAT,
+  chatRowSheet,
+  senderContactOf,
+} from '../../util/chat-list';
 import { loaderRequest } from '../../util/loader-request';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -40,28 +46,22 @@ export class GroupsPage implements Screen {
   contacts: Contact[] = [];
   groups: Group[] = [];
   user: SignedInSession | null = null;
-  /** The running refresh timer. */
-  fetchChats: unknown = undefined;
   #entered = false;
   readonly #submit = new SubmitGuard();
   readonly #rows = new ChatRowsBuilder(this, (c) => c?.type === Chat.TYPE_GROUP);
+  readonly #refresh = new RefreshTimer(GROUPS_REFRESH_MS, () => this.getChats());
 
   constructor(readonly ctx: ScreenContext) {
     makeAutoObservable(
       this,
-      {
-        ctx: false,
-        chats: observableRef,
-        contacts: observableRef,
-        groups: observableRef,
-        user: observableRef,
-        fetchChats: false,
-        didEnter: false,
-        didLeave: false,
-        destroyed: false,
-      },
+      { ...CHAT_TAB_ANNOTATIONS, groups: observableRef, user: observableRef },
       { autoBind: true },
     );
+  }
+
+  /** The running refresh timer. */
+  get fetchChats(): unknown {
+    return this.#refresh.handle;
   }
 
   /** Android puts the add button at the bottom right; the others in the header. */
@@ -86,7 +86,7 @@ export class GroupsPage implements Screen {
     if (contacts) {
       work.push(this.getChats());
       // Left while the store was read: the next entry starts the timer.
-      if (this.#entered) this.#startRefresh();
+      if (this.#entered) this.#refresh.start();
     }
     if (groups) work.push(this.updateGroups());
     await Promise.all(work);
@@ -94,7 +94,7 @@ export class GroupsPage implements Screen {
 
   didLeave(): void {
     this.#entered = false;
-    this.#stopRefresh();
+    this.#refresh.stop();
   }
 
   destroyed(): void {
@@ -130,7 +130,7 @@ export class GroupsPage implements Screen {
     const { groups, storage } = this.ctx.app;
     let records: unknown[];
     try {
-      const r = await groups.getUserGroups(session.token?.token);
+      const r = await groups.getUserGroups(tokenOf(session));
       if (!Utils.responseIsOk(r.status)) {
         Utils.log(LOG, `group pictures refused: ${r.message}`);
         return;
@@ -192,25 +192,15 @@ export class GroupsPage implements Screen {
   }
 
   async #chatOptions(chat: Chat): Promise<void> {
-    const choice = await this.ctx.app.ui.actionSheet({
-      buttons: [
-        { text: 'Clear Chat' },
-        { text: 'Leave Group', role: 'destructive' },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    if (choice === 'Clear Chat') await this.clearChat(chat);
+    const choice = await chatRowSheet(this.ctx.app.ui, 'Leave Group');
+    if (choice === CLEAR_CHAT) await this.clearChat(chat);
     else if (choice === 'Leave Group') await this.leaveGroup(chat);
   }
 
   async clearChat(chat: Chat): Promise<void> {
     const row = toJS(chat);
     await this.ctx.app.storage.updateChat(row, ChatChanges.clearMessages());
-    this.#rows.showWhileSearching(
-      this.chats.map((c) =>
-        c.id === row.id ? rowOf({ ...c, lastMessage: null, unreadCount: 0 }, this.user, []) : c,
-      ),
-    );
+    this.#rows.showCleared(row.id);
     await this.getChats();
   }
 
@@ -222,7 +212,7 @@ export class GroupsPage implements Screen {
     const left = await loaderRequest(
       ui,
       '',
-      () => groups.leaveGroup({ group_id: row.recipientId, user_id: session.user.id }, session.token?.token),
+      () => groups.leaveGroup({ group_id: row.recipientId, user_id: session.user.id }, tokenOf(session)),
       { done: removalDone },
     );
     if (!left) return;
@@ -232,19 +222,8 @@ export class GroupsPage implements Screen {
     runInAction(() => {
       this.groups = this.groups.filter((g) => !sameId(g?.id, row.recipientId));
     });
-    this.#rows.showWhileSearching(this.chats.filter((c) => c.id !== row.id));
+    this.#rows.showRemoved(row.id);
     await Promise.all(writes);
     await this.getChats();
-  }
-
-  #startRefresh(): void {
-    if (this.fetchChats !== undefined) return;
-    this.fetchChats = clock.setInterval(() => void this.getChats(), GROUPS_REFRESH_MS);
-  }
-
-  #stopRefresh(): void {
-    if (this.fetchChats === undefined) return;
-    clock.clearInterval(this.fetchChats);
-    this.fetchChats = undefined;
   }
 }

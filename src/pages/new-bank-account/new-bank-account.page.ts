@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isSignedIn, type SignedInSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { BankCodeEntry } from '../../services/bank-account.provider';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -44,7 +44,7 @@ export class NewBankAccountPage implements Screen {
   /** Loaded quietly: a failure only leaves the bank choice empty. */
   async getBanks(): Promise<void> {
     try {
-      const r = await this.ctx.app.bankAccounts.getBanks(this.#session?.token?.token);
+      const r = await this.ctx.app.bankAccounts.getBanks(tokenOf(this.#session));
       if (Utils.responseIsOk(r.status)) {
         runInAction(() => {
           this.banks = Array.isArray(r.data) ? r.data : [];
@@ -92,7 +92,7 @@ export class NewBankAccountPage implements Screen {
     const bank = this.bank;
     const body = { user_id: session.user.id, acc_num: this.accountNumber, bank_code: bank };
     const r = await underLoader(ui, 'Getting Bank Account Name', () =>
-      bankAccounts.accountName(body, session.token?.token),
+      bankAccounts.accountName(body, tokenOf(session)),
     );
     if (!r) return;
     if (Utils.responseIsOk(r.status)) {
@@ -127,7 +127,7 @@ export class NewBankAccountPage implements Screen {
       user_id: session.user.id,
     };
     const r = await underLoader(ui, 'Adding Bank Account', () =>
-      bankAccounts.addBankAccount(body, session.token?.token),
+      bankAccounts.addBankAccount(body, tokenOf(session)),
     );
     if (!r) return;
     if (!Utils.responseIsOk(r.status)) {

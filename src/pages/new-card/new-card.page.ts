@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
 import type { SavedCard } from '../../models/saved-card';
-import { isSignedIn, type SignedInSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { CardChargeReply } from '../../services/funds-transfer.provider';
+import { chargeCard } from '../../ui/card-charge';
 import {
   base64,
   CARD_PIN_MAX,
@@ -120,24 +121,18 @@ export class NewCardPage implements Screen {
       cvv: base64(this.cvv),
       pin: base64(this.pin),
     };
-    const r = await underLoader(ui, 'Processing...', () => cards.addCard(body, session.token?.token));
-    if (!r) return;
-    const charge = r.data;
-    if (!Utils.responseIsOk(r.status) || !charge || typeof charge !== 'object') {
-      await Utils.alert(ui, 'Error', r.message || ADD_FAILED, 'close');
-      return;
-    }
-    if (charge.authurl === 'N/A') {
-      runInAction(() => {
-        this.#flwRef = String(charge.flwRef ?? '');
-        this.otpMessage = String(charge.chargeResponseMessage ?? '');
-        this.step = 'otp';
-        // The card form has no way back from here: its values are of no further use.
-        this.#forgetCard();
-      });
-      return;
-    }
-    await this.launchVisaCardValidationPage(charge);
+    await chargeCard(ui, 'Processing...', () => cards.addCard(body, tokenOf(session)), {
+      refused: (r) => Utils.alert(ui, 'Error', r.message || ADD_FAILED, 'close'),
+      otp: (charge) =>
+        runInAction(() => {
+          this.#flwRef = String(charge.flwRef ?? '');
+          this.otpMessage = String(charge.chargeResponseMessage ?? '');
+          this.step = 'otp';
+          // The card form has no way back from here: its values are of no further use.
+          this.#forgetCard();
+        }),
+      bankPageDone: (result) => this.#requery(result),
+    });
   }
 
   /** "Validate". */
@@ -154,14 +149,12 @@ export class NewCardPage implements Screen {
     const session = await this.#user();
     if (!session) return;
     const body = { user_id: session.user.id, otp: this.otp, transaction_reference: this.#flwRef };
-    await this.#confirm(() => cards.otp(body, session.token?.token));
+    await this.#confirm(() => cards.otp(body, tokenOf(session)));
   }
 
-  /** Shows the bank's page; a result means the user finished there, so the server is asked. */
-  async launchVisaCardValidationPage(charge: CardChargeReply): Promise<void> {
-    const { ui, cards } = this.ctx.app;
-    const result = (await ui.modal('visa-iframe', { data: charge })) as CardChargeReply | undefined;
-    if (!result) return;
+  /** The user finished on the bank's page, so the server is asked about the charge. */
+  async #requery(result: CardChargeReply): Promise<void> {
+    const { cards } = this.ctx.app;
     const session = await this.#user();
     if (!session) return;
     const body = {
@@ -169,7 +162,7 @@ export class NewCardPage implements Screen {
       txref: String(result.txRef ?? ''),
       flwref: String(result.flwRef ?? ''),
     };
-    await this.#confirm(() => cards.requery(body, session.token?.token));
+    await this.#confirm(() => cards.requery(body, tokenOf(session)));
   }
 
   /** The confirmation requests: status 1 saves the card, another refuses it; either leaves. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type SignedInSession, signedIn } from '../../models/session';
+import { type SignedInSession, signedIn, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import { storeGroupWithChat } from '../../services/group-records';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -49,10 +49,7 @@ export class NewGroupPage implements Screen {
       return;
     }
     const r = await loaderRequest(ui, 'Creating Group ...', () =>
-      groups.createGroup(
-        { creator_id: session.user.id, name: this.name, description: '' },
-        session.token?.token,
-      ),
+      groups.createGroup({ creator_id: session.user.id, name: this.name, description: '' }, tokenOf(session)),
     );
     if (!r) return;
     void storeGroupWithChat(storage, r.data?.group);

@@ -116,12 +116,7 @@ describe('PayCodeTransactionPage: a tapped paycode', () => {
     const { t, page } = await openPaycodes(reply.ok([code('111', 0)]), reply.ok([code('111', '2')]));
     t.service.on('POST', 'paycode/cancel', reply.ok({ balance: 1, u_balance: 1 }));
     const before = await t.app.storage.getUser();
-    const loadersAtAlert: number[] = [];
-    const alert = t.ui.alert.bind(t.ui);
-    vi.spyOn(t.ui, 'alert').mockImplementation((o) => {
-      loadersAtAlert.push(t.ui.loaders.length);
-      return alert(o);
-    });
+    const loadersAtAlert = t.ui.atEachAlert(() => t.ui.loaders.length);
     t.ui.answerSheet('Cancel Paycode');
     await page.payCodeOptions(page.transactions[0]);
     await t.settle();

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { PaycodeRecord } from '../../services/transactions.provider';
+import { loadList } from '../../ui/list-request';
 import { PullRefresh } from '../../ui/pull-refresh';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -68,30 +69,21 @@ export class PayCodeTransactionPage implements Screen {
     const s = this.user;
     if (!s) return;
     const { ui, transactions } = this.ctx.app;
-    const loader = Utils.showLoader(ui, 'Processing...');
-    try {
-      const r = await transactions.getPaycodeTransactions({ user_id: s.user.id }, tokenOf(s));
-      loader.dismiss();
-      if (Utils.responseIsOk(r.status)) {
-        const list = Array.isArray(r.data) ? r.data : [];
-        runInAction(() => {
-          this.transactions = list;
-          this.hasTransactions = list.length === 0 ? 0 : 1;
-          this.noNetwork = false;
-        });
-      } else {
-        runInAction(() => {
-          this.hasTransactions = 0;
-        });
-        await Utils.alert(ui, 'Unable to get Paycodes', r.message, 'Dismiss');
-      }
-    } catch {
-      loader.dismiss();
-      runInAction(() => {
+    await loadList(ui, () => transactions.getPaycodeTransactions({ user_id: s.user.id }, tokenOf(s)), {
+      loader: 'Processing...',
+      refusal: 'Unable to get Paycodes',
+      shown: (list) => {
+        this.transactions = list;
+        this.hasTransactions = list.length === 0 ? 0 : 1;
+        this.noNetwork = false;
+      },
+      refused: () => {
+        this.hasTransactions = 0;
+      },
+      failed: () => {
         this.noNetwork = true;
-      });
-      await Utils.defaultNetworkErrorMessage(ui);
-    }
+      },
+    });
   }
 
   /** Pull-to-refresh: reloads after a delay; the loading indicator, not the control, covers the request. */

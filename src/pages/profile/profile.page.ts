@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type SignedInSession } from '../../models/session';
+import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import { addButtonInHeader } from '../../platform/device';
 import type { Screen } from '../../platform/nav';
 import type { ProfileData } from '../../services/account.providers';
@@ -48,7 +48,7 @@ export class ProfilePage implements Screen {
       this.user = session;
     });
     try {
-      const r = await profile.getProfile(session.user.id, session.token?.token);
+      const r = await profile.getProfile(session.user.id, tokenOf(session));
       if (!Utils.responseIsOk(r.status)) return Utils.log('profile refresh', 'refused');
       const d: ProfileData = r.data ?? {};
       // Only what the reply carries: a missing `pin` must not read as "no PIN set". Applied to the
@@ -95,7 +95,7 @@ export class ProfilePage implements Screen {
     const session = this.user;
     if (!session) return;
     const { ui, profile, events } = this.ctx.app;
-    const send = () => profile.uploadPicture(filePath, { user_id: session.user.id }, session.token?.token);
+    const send = () => profile.uploadPicture(filePath, { user_id: session.user.id }, tokenOf(session));
     let shown = '';
     const show = (a: string) => {
       shown = a;
@@ -113,7 +113,7 @@ export class ProfilePage implements Screen {
     const { ui, profile, events } = this.ctx.app;
     const loader = Utils.showLoader(ui, 'Removing Picture');
     try {
-      const r = await profile.removeProfilePicture({ user_id: session.user.id }, session.token?.token);
+      const r = await profile.removeProfilePicture({ user_id: session.user.id }, tokenOf(session));
       loader.dismiss();
       if (Utils.responseIsOk(r.status)) {
         this.#setAvatar('');

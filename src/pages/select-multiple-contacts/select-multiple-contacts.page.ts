@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Contact } from '../../models/contact';
 import { type Id, sameId } from '../../models/ids';
-import type { UserSession } from '../../models/session';
+import { tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -86,7 +86,7 @@ export class SelectMultipleContactsPage implements Screen {
       await Utils.alert(ui, 'Select Contacts', 'Select contacts to send group invites', 'Dismiss');
       return;
     }
-    const token = this.user?.token?.token;
+    const token = tokenOf(this.user);
     const userId = this.user?.user?.id ?? '';
     for (const contact of this.selectedContacts) {
       groups

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newContact } from '../../models/contact';
+import type { UserSession } from '../../models/session';
 import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { Utils } from '../../util/utils';
 import { cleanPhone, normalisePhone, SendMoneyPage } from './send-money.page';
@@ -208,6 +209,15 @@ describe('SendMoneyPage: sending', () => {
 
     await page.sendMoney();
     expect(t.ui.lastAlert()).toBe('Invalid Amount / Please enter a valid amount / Dismiss');
+  });
+
+  it('opens the success alert before it writes the new balances', async () => {
+    const { t, page } = await openSend();
+    t.service.on('POST', 'transaction/send', reply.ok({ balance: 100, u_balance: 50 }));
+    const storedAtAlert = t.ui.atEachAlert(() => (t.kv.data.get('user') as UserSession).user.u_balance);
+    fill(page, '08030000008', '50', '1234');
+    await page.sendMoney();
+    expect(storedAtAlert).toEqual([100]);
   });
 
   it('keeps what other screens stored meanwhile when it writes the balances', async () => {

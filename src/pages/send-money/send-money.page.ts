@@ -4,9 +4,9 @@ import { isSignedIn, type SignedInSession, tokenOf, type UserSession } from '../
 import type { PhoneContact } from '../../platform/contacts';
 import type { Screen } from '../../platform/nav';
 import type { SendMoneyBody } from '../../services/funds-transfer.provider';
-import { figure, storeBalances } from '../../services/wallet-balances';
+import { figure } from '../../services/wallet-balances';
 import { isPlainAmount } from '../../ui/amounts';
-import { moneyRequest } from '../../ui/money-request';
+import { payFromWallet } from '../../ui/money-request';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -158,62 +158,27 @@ export class SendMoneyPage implements Screen {
 
   /** "Send": one transfer per tap, however fast the taps come. */
   sendMoney(): Promise<void> {
-    return this.#submit.run(() => this.#send());
-  }
-
-  async #send(): Promise<void> {
-    const s = this.user;
-    if (!s) return;
     const { app } = this.ctx;
-    const { ui, fundsTransfer, storage } = app;
-    const amount = this.amount;
-    const failed = this.#check(s, amount);
-    if (failed) {
-      await Utils.alert(ui, failed[0], failed[1], 'Dismiss');
-      return;
-    }
-    const body: SendMoneyBody = {
-      user_id: s.user.id,
-      from: String(s.user.phone ?? ''),
-      beneficiary: this.phoneNumber,
-      amount,
-      type: 'WALLET',
-      pin: this.pin,
-      use_paycode: this.sendPaycode ? 1 : 0,
-    };
-    const r = await moneyRequest(
-      app,
-      s,
-      'Sending Money ...',
-      () => fundsTransfer.sendMoney(body, tokenOf(s)),
-      {
-        forget: () => {
-          this.pin = '';
+    return this.#submit.run(() =>
+      payFromWallet(app, this, {
+        check: (s, amount) => this.#check(s, amount),
+        loaderText: 'Sending Money ...',
+        request: (s, amount) => {
+          const body: SendMoneyBody = {
+            user_id: s.user.id,
+            from: String(s.user.phone ?? ''),
+            beneficiary: this.phoneNumber,
+            amount,
+            type: 'WALLET',
+            pin: this.pin,
+            use_paycode: this.sendPaycode ? 1 : 0,
+          };
+          return app.fundsTransfer.sendMoney(body, tokenOf(s));
         },
-        fresh: (record) => {
-          this.user = record;
-        },
-      },
+        refused: 'Unable to send money',
+        success: ['Transaction successful', 'Your funds have been successfully sent'],
+        alertFirst: true,
+      }),
     );
-    if (!r) return;
-    if (!Utils.responseIsOk(r.status)) {
-      await Utils.alert(ui, 'Unable to send money', r.message, 'Dismiss');
-      return;
-    }
-    runInAction(() => {
-      this.amount = '';
-      this.pin = '';
-    });
-    const alerted = Utils.alert(
-      ui,
-      'Transaction successful',
-      'Your funds have been successfully sent',
-      'Dismiss',
-    );
-    const record = (await storeBalances(storage, r.data)) ?? s;
-    runInAction(() => {
-      this.user = record;
-    });
-    await alerted;
   }
 }

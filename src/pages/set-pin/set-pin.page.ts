@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import { clock } from '../../platform/clock';
 import type { Screen } from '../../platform/nav';
 import { checkPin, pinRefusal } from '../../services/pin-tries';
@@ -95,7 +95,7 @@ export class SetPinPage implements Screen {
     if (requiresOldPin) body.old_pin = oldPin;
     const loader = Utils.showLoader(ui, 'Setting Pin');
     try {
-      const r = await profile.changePin(body, session.token?.token);
+      const r = await profile.changePin(body, tokenOf(session));
       loader.dismiss();
       if (!Utils.responseIsOk(r.status)) {
         await Utils.alert(ui, 'Unable to set pin', r.message, 'Dismiss');

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSignedIn, type UserSession } from '../../models/session';
+import { isSignedIn, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
@@ -50,7 +50,7 @@ export class SettingsPage implements Screen {
     if (pushId) {
       const loader = Utils.showLoader(ui, '');
       try {
-        const r = await auth.logout({ push_id: pushId }, this.user?.token?.token);
+        const r = await auth.logout({ push_id: pushId }, tokenOf(this.user));
         loader.dismiss();
         if (!Utils.responseIsOk(r.status)) {
           await Utils.alert(ui, 'Error logging out', r.message, 'Dismiss');

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ApiResponse } from '../../models/api-response';
-import { isSignedIn } from '../../models/session';
+import { isSignedIn, tokenOf } from '../../models/session';
 import type { StartimesAccount } from '../../services/bills.provider';
 import type { ScreenContext } from '../../ui/screen-context';
 import { Utils } from '../../util/utils';
@@ -49,7 +49,7 @@ export class StartimesAllPage {
     }
     let r: ApiResponse<StartimesAccount>;
     try {
-      r = await bills.postCardValidation('startimes', { smartCardNumber: number }, s.token?.token);
+      r = await bills.postCardValidation('startimes', { smartCardNumber: number }, tokenOf(s));
     } catch {
       await failed();
       return;

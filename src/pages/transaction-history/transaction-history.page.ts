@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isSignedIn, type SignedInSession, tokenOf } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { TransactionRecord } from '../../services/transactions.provider';
+import { loadList } from '../../ui/list-request';
 import type { ScreenContext } from '../../ui/screen-context';
-import { Utils } from '../../util/utils';
 
 /** The colour of a transaction's amount line, or null when it shows no amount. */
 export function amountKind(t: TransactionRecord): 'credit' | 'debit' | null {
@@ -43,19 +43,12 @@ export class TransactionHistoryPage implements Screen {
     const s = this.user;
     if (!s) return;
     const { ui, transactions } = this.ctx.app;
-    try {
-      const r = await transactions.getTransactionsHistory({ user_id: s.user.id }, tokenOf(s));
-      if (Utils.responseIsOk(r.status)) {
-        const list = Array.isArray(r.data) ? r.data : [];
-        runInAction(() => {
-          this.transactions = list;
-          if (list.length === 0) this.hasTransactions = 0;
-        });
-      } else {
-        await Utils.alert(ui, 'Unable to get transactions', r.message, 'Dismiss');
-      }
-    } catch {
-      await Utils.defaultNetworkErrorMessage(ui);
-    }
+    await loadList(ui, () => transactions.getTransactionsHistory({ user_id: s.user.id }, tokenOf(s)), {
+      refusal: 'Unable to get transactions',
+      shown: (list) => {
+        this.transactions = list;
+        if (list.length === 0) this.hasTransactions = 0;
+      },
+    });
   }
 }

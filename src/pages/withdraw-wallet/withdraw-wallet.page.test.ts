@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SavedBankAccount } from '../../models/saved-bank-account';
+import type { UserSession } from '../../models/session';
 import { createTestApp, OUTCOME_UNKNOWN, reply, TEST_TOKEN, testSession } from '../../testing/harness';
 import { WithdrawWalletPage } from './withdraw-wallet.page';
 
@@ -105,6 +106,15 @@ describe('WithdrawWalletPage: withdrawing', () => {
     ]);
     expect([page.amount, page.pin, page.sendPaycode, page.selectedAccount?.id]).toEqual(['', '', true, 31]);
     expect((await t.app.storage.getUser())?.user.u_balance).toBe(80);
+  });
+
+  it('writes the new balances before it opens the success alert', async () => {
+    const { t, page } = await openWithdraw();
+    t.service.on('POST', 'withdraw/bank', reply.ok({ balance: 50, u_balance: 0 }));
+    const storedAtAlert = t.ui.atEachAlert(() => (t.kv.data.get('user') as UserSession).user.u_balance);
+    fill(page, '100', '4321', ACCESS);
+    await page.withdrawFromWallet();
+    expect(storedAtAlert).toEqual([0]);
   });
 
   it('withdraws to the chosen account', async () => {

@@ -5,9 +5,9 @@ import type { SavedBankAccount } from '../../models/saved-bank-account';
 import { isSignedIn, type SignedInSession, tokenOf, type UserSession } from '../../models/session';
 import type { Screen } from '../../platform/nav';
 import type { WalletBalances } from '../../services/funds-transfer.provider';
-import { figure, storeBalances } from '../../services/wallet-balances';
+import { figure } from '../../services/wallet-balances';
 import { isPlainAmount } from '../../ui/amounts';
-import { moneyRequest } from '../../ui/money-request';
+import { payFromWallet } from '../../ui/money-request';
 import type { ScreenContext } from '../../ui/screen-context';
 import { SubmitGuard } from '../../util/submit-guard';
 import { Utils } from '../../util/utils';
@@ -104,87 +104,57 @@ export class WithdrawWalletPage implements Screen {
 
   /** "Withdraw": one withdrawal per tap, however fast the taps come. */
   withdrawFromWallet(): Promise<void> {
-    return this.#submit.run(() => this.#withdraw());
+    return this.#submit.run(() => {
+      // The paycode box ticked, or no account chosen: a paycode to oneself.
+      const account = this.sendPaycode ? null : this.selectedAccount;
+      return payFromWallet(this.ctx.app, this, {
+        check: (s, amount) => this.#check(s, amount),
+        loaderText: 'Processing ...',
+        request: (s, amount) => this.#request(s, Number(amount), account),
+        refused: 'Unable to withdraw from wallet',
+        success: [
+          'Transaction Successful',
+          account
+            ? 'You have successfully withdrawn from your wallet'
+            : 'You have successfully generated a Paycode from yourself',
+        ],
+      });
+    });
   }
 
-  async #withdraw(): Promise<void> {
-    const s = this.user;
-    if (!s) return;
-    const { ui, fundsTransfer } = this.ctx.app;
-    const text = this.amount;
-    const failed = this.#check(s, text);
-    if (failed) {
-      await Utils.alert(ui, failed[0], failed[1], 'Dismiss');
-      return;
-    }
-    const amount = Number(text);
-    const pin = this.pin;
+  #request(
+    s: SignedInSession,
+    amount: number,
+    account: SavedBankAccount | null,
+  ): Promise<ApiResponse<WalletBalances>> {
+    const { fundsTransfer } = this.ctx.app;
     const token = tokenOf(s);
-    const account = this.selectedAccount;
-    if (this.sendPaycode || !account) {
+    if (!account) {
       const phone = String(s.user.phone ?? '');
-      await this.#run(
-        () =>
-          fundsTransfer.sendMoney(
-            {
-              user_id: s.user.id,
-              from: phone,
-              beneficiary: phone,
-              amount,
-              type: 'WALLET',
-              pin,
-              use_paycode: 1,
-              send_to_self: 1,
-            },
-            token,
-          ),
-        'You have successfully generated a Paycode from yourself',
-      );
-    } else {
-      await this.#run(
-        () =>
-          fundsTransfer.withdrawFromWallet(
-            {
-              user_id: s.user.id,
-              amount,
-              pin,
-              acc_number: String(account.account_number ?? ''),
-              acc_name: String(account.account_name ?? ''),
-              bank_code: String(account.code ?? ''),
-            },
-            token,
-          ),
-        'You have successfully withdrawn from your wallet',
+      return fundsTransfer.sendMoney(
+        {
+          user_id: s.user.id,
+          from: phone,
+          beneficiary: phone,
+          amount,
+          type: 'WALLET',
+          pin: this.pin,
+          use_paycode: 1,
+          send_to_self: 1,
+        },
+        token,
       );
     }
-  }
-
-  async #run(request: () => Promise<ApiResponse<WalletBalances>>, success: string): Promise<void> {
-    const s = this.user;
-    if (!s) return;
-    const { app } = this.ctx;
-    const { ui, storage } = app;
-    const r = await moneyRequest(app, s, 'Processing ...', request, {
-      forget: () => {
-        this.pin = '';
+    return fundsTransfer.withdrawFromWallet(
+      {
+        user_id: s.user.id,
+        amount,
+        pin: this.pin,
+        acc_number: String(account.account_number ?? ''),
+        acc_name: String(account.account_name ?? ''),
+        bank_code: String(account.code ?? ''),
       },
-      fresh: (record) => {
-        this.user = record;
-      },
-    });
-    if (!r) return;
-    if (!Utils.responseIsOk(r.status)) {
-      await Utils.alert(ui, 'Unable to withdraw from wallet', r.message, 'Dismiss');
-      return;
-    }
-    runInAction(() => {
-      this.amount = '';
-      this.pin = '';
-    });
-    const record = (await storeBalances(storage, r.data)) ?? s;
-    runInAction(() => {
-      this.user = record;
-    });
-    await Utils.alert(ui, 'Transaction Successful', success, 'Dismiss');
+      token,
+    );
   }
 }
