@@ -1,9 +1,17 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Chat } from '../models/chat';
-import { Message } from '../models/message';
+import type { Message } from '../models/message';
 import type { ChatPage, ChatPageParams } from '../pages/chat/chat.page';
-import { createTestApp, reply, settle, TEST_TOKEN, type TestApp, testSession } from '../testing/harness';
+import {
+  createTestApp,
+  peerMessage,
+  reply,
+  settle,
+  TEST_TOKEN,
+  type TestApp,
+  testSession,
+} from '../testing/harness';
 import { readIncomingMessage } from './push-intake';
 
 afterEach(() => vi.useRealTimers());
@@ -27,22 +35,7 @@ function wire(fields: Record<string, unknown> = {}): Record<string, unknown> {
 const messagePush = (message: unknown) => ({ notification_type: 'MESSAGE', message });
 
 function storedMessage(id: number, chatId: string): Message {
-  return Message.create(
-    id,
-    `old-${id}`,
-    chatId,
-    21,
-    7,
-    `text ${id}`,
-    'TEXT',
-    'other',
-    'read',
-    true,
-    '',
-    '',
-    '',
-    null,
-  );
+  return peerMessage(id, { messageId: `old-${id}`, chatId, senderName: '', senderPhoneNumber: '' });
 }
 
 function chat(fields: Partial<Chat> & Pick<Chat, 'id' | 'recipientId' | 'type'>): Chat {
@@ -452,19 +445,21 @@ describe('other received notifications', () => {
     return s;
   }
 
+  const OLD_GROUP = {
+    id: 40,
+    uid: 'G',
+    name: 'Old group',
+    creator_id: 1,
+    description: '',
+    avatar: '',
+    type: '',
+    members: [],
+  };
+
   it('a removal deletes the group and its chat, opens the groups and tells the user', async () => {
     const { t, phone, root, chats } = await removalSetup();
     await t.app.storage.saveGroups([
-      {
-        id: 40,
-        uid: 'G',
-        name: 'Old group',
-        creator_id: 1,
-        description: '',
-        avatar: '',
-        type: '',
-        members: [],
-      },
+      OLD_GROUP,
       { id: 41, uid: 'H', name: 'Other', creator_id: 1, description: '', avatar: '', type: '', members: [] },
     ]);
     phone.receive({ notification_type: 'GROUP-REMOVAL', group_id: 40 }, 'You were removed from Old group');
@@ -488,18 +483,7 @@ describe('other received notifications', () => {
 
   it('a message filed after a removal of its group makes a new chat instead of reviving the old one', async () => {
     const { t, receive, chats } = await removalSetup();
-    await t.app.storage.saveGroups([
-      {
-        id: 40,
-        uid: 'G',
-        name: 'Old group',
-        creator_id: 1,
-        description: '',
-        avatar: '',
-        type: '',
-        members: [],
-      },
-    ]);
+    await t.app.storage.saveGroups([OLD_GROUP]);
     await receive(
       messagePush(wire({ mid: 'before', to: 40, recipient_type: 'GROUP' })),
       { notification_type: 'GROUP-REMOVAL', group_id: 40 },
