@@ -226,7 +226,9 @@ describe('a conversation between two phones', () => {
     await tabTo(page, sheet.locator('button', { hasText: 'Delete Message' }));
     await page.keyboard.press('Enter');
     await expect.poll(() => bubbles(page).count()).toBe(39);
-    await expect.poll(focusedText).toContain('message 32');
+    // Once the sheet has gone and handed the focus back, on a slow machine too.
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(focusedText, { timeout: 5000 }).toContain('message 32');
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
