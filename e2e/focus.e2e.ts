@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   api,
   axeViolations,
+  fillNewCard,
   focusedScreen,
   openPhone,
   openWallet,
@@ -92,11 +93,7 @@ describe('the focus of a keyboard user', () => {
     await tabTo(page, settings.locator('ion-item', { hasText: 'Card Management' }));
     await page.keyboard.press('Enter');
     await page.locator('cards-page').getByRole('button', { name: 'Add card' }).click();
-    const form = page.locator('new-card-page');
-    await form.getByLabel('Card Number', { exact: true }).pressSequentially('5399410000000009');
-    await form.locator('picker-field ion-item').click();
-    await form.locator('picker-field ion-datetime ion-button', { hasText: 'Done' }).click();
-    await form.getByLabel('CVV', { exact: true }).fill('123');
+    const form = await fillNewCard(page, '5399410000000009');
     expect(await axeViolations(page, 'new-card-page')).toEqual([]);
     await tabTo(page, form.locator('ion-button', { hasText: 'Add Card' }));
     await page.keyboard.press('Enter');

@@ -5,6 +5,7 @@ import {
   answerAlert,
   api,
   axeViolations,
+  fillNewCard,
   openPhone,
   openWallet,
   type Session,
@@ -92,12 +93,7 @@ describe('one tap, one payment, in the browser', () => {
     await page.locator('cards-page .cards-empty').waitFor();
     expect(await axeViolations(page, 'cards-page')).toEqual([]);
     await page.locator('cards-page').getByRole('button', { name: 'Add card' }).click();
-    const form = page.locator('new-card-page');
-    await form.getByLabel('Card Number', { exact: true }).pressSequentially('4111800000000001');
-    await form.locator('picker-field ion-item').click();
-    await form.locator('picker-field ion-datetime ion-button', { hasText: 'Done' }).click();
-    await form.getByLabel('CVV', { exact: true }).fill('123');
-    await form.getByLabel('Card Pin', { exact: true }).fill('1234');
+    await fillNewCard(page, '4111800000000001', '1234');
     expect(await axeViolations(page, 'new-card-page')).toEqual([]);
 
     await tapTwice(page, 'new-card-page', 'Add Card', 40);

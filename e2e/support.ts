@@ -313,6 +313,17 @@ export async function openWallet(page: Page, pin: string): Promise<void> {
   expect(await axeViolations(page, 'payments-page')).toEqual([]);
 }
 
+/** Fills the add-card form with a test card, its expiry picked as offered, CVV 123 and `pin` if given. */
+export async function fillNewCard(page: Page, number: string, pin?: string): Promise<Locator> {
+  const form = page.locator('new-card-page');
+  await form.getByLabel('Card Number', { exact: true }).pressSequentially(number);
+  await form.locator('picker-field ion-item').click();
+  await form.locator('picker-field ion-datetime ion-button', { hasText: 'Done' }).click();
+  await form.getByLabel('CVV', { exact: true }).fill('123');
+  if (pin !== undefined) await form.getByLabel('Card Pin', { exact: true }).fill(pin);
+  return form;
+}
+
 /** The screen that holds the focus and the text of the focused element. */
 export function focusedScreen(page: Page): Promise<{ screen: string | undefined; text: string }> {
   return page.evaluate(() => {
